@@ -1,0 +1,115 @@
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { useMemo } from 'react';
+import type { AppConfig } from '../config/appConfig';
+import type { PageConfig } from '../config/records';
+import { LicenseAgreementDialog } from '../consent/LicenseAgreementDialog';
+import { buildMuiTheme } from '../shell/muiTheme';
+import { buildPageFromEntry } from '../shell/pageFactory';
+import { CrashReportNavigationObserver, PageRouteObserver, RouteNameObserver } from '../shell/routeObservers';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { StackNavigator, type RouteFactory } from '../ui/navigator';
+import { NavigatorView } from '../ui/NavigatorView';
+import { Scope, ScopeProvider, override } from '../ui/scope';
+import { SnackBarHost } from '../ui/snackBar';
+import { chooseSupportedLocales, isRightToLeft } from './locales';
+import type { Platform } from './platform';
+import {
+  activePlayerHolderValue,
+  appConfigValue,
+  platformValue,
+  servicesValue,
+  spareHolderValue,
+  type AppServices,
+} from './sharedValues';
+import type { StartupState } from './startupState';
+
+/** The app-wide values, outermost first. */
+export function createAppScope(appConfig: AppConfig, platform: Platform, services: AppServices): Scope {
+  const scope = new Scope(undefined, [
+    override(appConfigValue, appConfig),
+    override(platformValue, platform),
+    override(servicesValue, services),
+  ]);
+  scope.read(activePlayerHolderValue);
+  scope.read(spareHolderValue);
+  return scope;
+}
+
+/** One named route per page entry, in list order; a later entry with the same route replaces an earlier one. */
+export function buildRouteTable(appConfig: AppConfig): Map<string, RouteFactory> {
+  const routes = new Map<string, RouteFactory>();
+  for (const entry of appConfig.pages) routes.set(entry.config.route, () => buildPageFromEntry(entry));
+  return routes;
+}
+
+export function buildPagesByRoute(appConfig: AppConfig): Map<string, PageConfig> {
+  const pages = new Map<string, PageConfig>();
+  for (const entry of appConfig.pages) pages.set(entry.config.route, entry.config);
+  return pages;
+}
+
+/** The navigator with its route table and its three observers, in their order. */
+export function createAppNavigator(scope: Scope): StackNavigator {
+  const appConfig = scope.read(appConfigValue);
+  const platform = scope.read(platformValue);
+  const services = scope.read(servicesValue);
+  return new StackNavigator(
+    buildRouteTable(appConfig),
+    [
+      new RouteNameObserver(scope.read(activePlayerHolderValue), platform.orientation),
+      new CrashReportNavigationObserver((kind, from, to) =>
+        platform.crashReporter.recordNavigation(kind, from, to),
+      ),
+      new PageRouteObserver(services.navigation, buildPagesByRoute(appConfig)),
+    ],
+    platform.history,
+  );
+}
+
+export function AppRoot({
+  scope,
+  navigator,
+}: {
+  scope: Scope;
+  navigator: StackNavigator;
+  startupState: StartupState;
+}) {
+  const appConfig = scope.read(appConfigValue);
+  const platform = scope.read(platformValue);
+  const locales = chooseSupportedLocales(platform.device.current.locales);
+  const direction = isRightToLeft(locales[0]) ? 'rtl' : 'ltr';
+  const theme = useMemo(() => buildMuiTheme(appConfig.appTheme, direction), [appConfig, direction]);
+  const report = (error: unknown) => void platform.crashReporter.captureException(error);
+  return (
+    <ScopeProvider scope={scope}>
+      <title>{appConfig.title}</title>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <div lang={locales[0]} dir={direction} style={{ height: '100%' }}>
+          <SnackBarHost>
+            <ErrorBoundary onError={report} fallback={null}>
+              <LicenseAgreementDialog config={appConfig.licenseAgreement} navigator={navigator}>
+                <NavigatorView
+                  navigator={navigator}
+                  wrapRoute={(route, content) => (
+                    <ErrorBoundary onError={report} fallback={<RouteFailed />} key={route.id}>
+                      {content}
+                    </ErrorBoundary>
+                  )}
+                />
+              </LicenseAgreementDialog>
+            </ErrorBoundary>
+          </SnackBarHost>
+        </div>
+      </ThemeProvider>
+    </ScopeProvider>
+  );
+}
+
+function RouteFailed() {
+  return (
+    <div role="alert" style={{ padding: 24, fontFamily: 'Roboto, sans-serif' }}>
+      Error. Something went wrong
+    </div>
+  );
+}

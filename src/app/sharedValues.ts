@@ -1,0 +1,27 @@
+import { ActivePlayerHolder } from '../audio/ActivePlayerHolder';
+import type { AppConfig } from '../config/appConfig';
+import type { NavigationService } from '../shell/NavigationService';
+import { sharedValue } from '../ui/scope';
+import { StateHolder } from '../ui/StateHolder';
+import type { Analytics } from './analytics';
+import type { Platform } from './platform';
+
+function givenAtRoot(name: string): never {
+  throw new Error(`${name} is given by the app root`);
+}
+
+export const appConfigValue = sharedValue<AppConfig>('AppConfig', () => givenAtRoot('AppConfig'));
+
+export const activePlayerHolderValue = sharedValue('ActivePlayerHolder', () => new ActivePlayerHolder());
+
+/** Placed for parity with the builder's runtime; nothing reads it. */
+export const spareHolderValue = sharedValue('SpareHolder', () => new StateHolder<Record<string, never>>({}));
+
+export const platformValue = sharedValue<Platform>('Platform', () => givenAtRoot('Platform'));
+
+export interface AppServices {
+  readonly navigation: NavigationService;
+  readonly analytics: Analytics;
+}
+
+export const servicesValue = sharedValue<AppServices>('AppServices', () => givenAtRoot('AppServices'));

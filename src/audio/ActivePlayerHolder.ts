@@ -1,0 +1,27 @@
+import { ConfigRecord } from '../ui/ConfigRecord';
+import { StateHolder } from '../ui/StateHolder';
+
+/** Names the page whose handler runs: its route, "stopped" after a stop, "" after the next route change. */
+export class ActivePlayerEvent extends ConfigRecord {
+  constructor(readonly pageId?: string) {
+    super();
+  }
+  get typeName() {
+    return 'ActivePlayerEvent';
+  }
+  protected fieldList() {
+    return [this.pageId];
+  }
+}
+
+export const STOPPED_PAGE_ID = 'stopped';
+
+export class ActivePlayerHolder extends StateHolder<ActivePlayerEvent> {
+  constructor() {
+    super(new ActivePlayerEvent());
+  }
+  /** Publishes the given page id, or the current one again when none is given. */
+  setActivePage(pageId?: string): void {
+    this.emit(new ActivePlayerEvent(pageId ?? this.state.pageId));
+  }
+}

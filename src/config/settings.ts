@@ -1,0 +1,161 @@
+import { consoleLog } from '../ui/log';
+
+/**
+ * The app's settings: Vite environment values (VITE_...) with these defaults. A malformed value is
+ * dropped with one log line, and the facility behind it stays off.
+ */
+export interface Settings {
+  readonly applicationId: string;
+  readonly hubBaseUrl: string | undefined;
+  readonly hubAppUuid: string;
+  readonly hubSigningKey: string;
+  readonly hubAppId: string;
+  readonly hubLinkBase: string;
+  readonly bannerAdUnitId: string;
+  readonly interstitialAdUnitId: string;
+  readonly nativeAdUnitId: string;
+  readonly adPublisherId: string;
+  readonly adPublisherSite: string;
+  readonly crashReportDsn: string | undefined;
+  readonly crashReportUserId: string;
+  readonly analyticsKeyAndroid: string;
+  readonly analyticsKeyIos: string;
+  readonly analyticsEndpoint: string | undefined;
+  readonly projectId: string;
+  readonly storeListingBase: string;
+  readonly gdprTestDeviceId: string;
+}
+
+export const DEFAULT_SETTINGS: Readonly<Record<keyof Settings, string>> = {
+  applicationId: 'com.morvaine.fullalbum',
+  hubBaseUrl: 'https://hub.quenvix.app',
+  hubAppUuid: '3f6c2a9e-8b41-4d7a-9e0c-5a1b2c3d4e5f',
+  hubSigningKey: '5e2a9c71',
+  hubAppId: '9d4e1f0a7b3c48e5a6d2c1b0f9e8d7c6',
+  hubLinkBase: 'https://hub.quenvix.app',
+  bannerAdUnitId: 'ca-app-pub-3940256099942544/6300978111',
+  interstitialAdUnitId: 'ca-app-pub-3940256099942544/1033173712',
+  nativeAdUnitId: 'ca-app-pub-3940256099942544/2247696110',
+  adPublisherId: 'pub-3940256099942544',
+  adPublisherSite: 'https://morvaine.example.com',
+  crashReportDsn: 'https://4b1d2e3f5a6c7d8e9f0a1b2c3d4e5f60@crash.quenvix.app/4507',
+  crashReportUserId: '210934',
+  analyticsKeyAndroid: 'K7Q2M9X4T1V8B3N6C5Z0',
+  analyticsKeyIos: 'R4P8L2W6Y1H9D3F7J5S0',
+  analyticsEndpoint: '',
+  projectId: '48213',
+  storeListingBase: 'https://play.google.com/store/apps/details?id=',
+  gdprTestDeviceId: '33BE2250B43518CCDA7DE426D04EE231',
+};
+
+const ENV_NAMES: Readonly<Record<keyof Settings, string>> = {
+  applicationId: 'VITE_APPLICATION_ID',
+  hubBaseUrl: 'VITE_HUB_BASE_URL',
+  hubAppUuid: 'VITE_HUB_APP_UUID',
+  hubSigningKey: 'VITE_HUB_SIGNING_KEY',
+  hubAppId: 'VITE_HUB_APP_ID',
+  hubLinkBase: 'VITE_HUB_LINK_BASE',
+  bannerAdUnitId: 'VITE_BANNER_AD_UNIT_ID',
+  interstitialAdUnitId: 'VITE_INTERSTITIAL_AD_UNIT_ID',
+  nativeAdUnitId: 'VITE_NATIVE_AD_UNIT_ID',
+  adPublisherId: 'VITE_AD_PUBLISHER_ID',
+  adPublisherSite: 'VITE_AD_PUBLISHER_SITE',
+  crashReportDsn: 'VITE_CRASH_REPORT_DSN',
+  crashReportUserId: 'VITE_CRASH_REPORT_USER_ID',
+  analyticsKeyAndroid: 'VITE_ANALYTICS_KEY_ANDROID',
+  analyticsKeyIos: 'VITE_ANALYTICS_KEY_IOS',
+  analyticsEndpoint: 'VITE_ANALYTICS_ENDPOINT',
+  projectId: 'VITE_PROJECT_ID',
+  storeListingBase: 'VITE_STORE_LISTING_BASE',
+  gdprTestDeviceId: 'VITE_GDPR_TEST_DEVICE_ID',
+};
+
+const HEX32 = /^[0-9a-f]{32}$/;
+
+function isSecureUrl(text: string): boolean {
+  try {
+    return new URL(text).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+function isHttpUrl(text: string): boolean {
+  try {
+    return ['http:', 'https:'].includes(new URL(text).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** A DSN: scheme://<32-hex public key>@host/<numeric project id>. */
+export function isValidDsn(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return (
+      ['http:', 'https:'].includes(url.protocol) &&
+      HEX32.test(url.username) &&
+      url.hostname.length > 0 &&
+      /^\/\d+$/.test(url.pathname)
+    );
+  } catch {
+    return false;
+  }
+}
+
+/** Fields whose malformed value turns the facility off rather than falling back. */
+const VALIDATORS: Partial<Record<keyof Settings, (text: string) => boolean>> = {
+  hubBaseUrl: isSecureUrl,
+  crashReportDsn: isValidDsn,
+  analyticsEndpoint: isHttpUrl,
+};
+
+/** Fields whose malformed value falls back to the default. */
+const FORMS: Partial<Record<keyof Settings, RegExp>> = {
+  applicationId: /^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/,
+  hubAppUuid: /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/,
+  hubSigningKey: /^[0-9a-f]{8}$/,
+  hubAppId: HEX32,
+  analyticsKeyAndroid: /^[A-Z0-9]{20}$/,
+  analyticsKeyIos: /^[A-Z0-9]{20}$/,
+  projectId: /^\d+$/,
+  crashReportUserId: /^\d+$/,
+};
+
+export function readSettings(
+  env: Readonly<Record<string, string | undefined>>,
+  log: (line: string) => void = consoleLog,
+): Settings {
+  const result: Record<string, string | undefined> = {};
+  for (const key of Object.keys(DEFAULT_SETTINGS) as (keyof Settings)[]) {
+    const name = ENV_NAMES[key];
+    const given = env[name];
+    const value = given === undefined || given === '' ? DEFAULT_SETTINGS[key] : given;
+    const validator = VALIDATORS[key];
+    const form = FORMS[key];
+    if (validator) {
+      if (value === '') {
+        result[key] = undefined;
+      } else if (validator(value)) {
+        result[key] = value;
+      } else {
+        log(`Setting ${name} is malformed; its facility stays off`);
+        result[key] = undefined;
+      }
+    } else if (form && !form.test(value)) {
+      log(`Setting ${name} is malformed; using the default`);
+      result[key] = DEFAULT_SETTINGS[key];
+    } else {
+      result[key] = value;
+    }
+  }
+  return result as unknown as Settings;
+}
+
+let cached: Settings | undefined;
+
+/** The settings of this build, read once. */
+export function appSettings(): Settings {
+  cached ??= readSettings(import.meta.env as unknown as Record<string, string | undefined>);
+  return cached;
+}

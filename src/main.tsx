@@ -1,0 +1,22 @@
+import '@fontsource/roboto/300.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/lato/400.css';
+import '@fontsource/lato/700.css';
+import 'material-icons/iconfont/filled.css';
+import '@fortawesome/fontawesome-free/css/all.min.css';
+import './app/global.css';
+import { createRoot } from 'react-dom/client';
+import { StrictMode } from 'react';
+import { createWebPlatform } from './app/platform';
+import { main } from './app/startup';
+import { appSettings } from './config/settings';
+
+const settings = appSettings();
+const container = document.getElementById('root')!;
+
+void main({
+  platform: createWebPlatform(settings),
+  settings,
+  render: (root) => createRoot(container).render(<StrictMode>{root}</StrictMode>),
+});

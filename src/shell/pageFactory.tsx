@@ -1,0 +1,53 @@
+import { useState, type ReactNode } from 'react';
+import { appConfigValue } from '../app/sharedValues';
+import { AudioPlayerPage } from '../audio/AudioPlayerPage';
+import type { AnyPageEntry, PageEntryKind } from '../config/appConfig';
+import {
+  AboutPageConfig,
+  AudioPlayerPageConfig,
+  CustomPageConfig,
+  DashboardPageConfig,
+  type PageConfig,
+} from '../config/records';
+import { AboutPage } from '../pages/AboutPage';
+import { DashboardPage } from '../pages/dashboard/DashboardPage';
+import { WebViewPage } from '../pages/WebViewPage';
+import { useShared } from '../ui/scope';
+
+export class PageKindMismatchError extends TypeError {
+  constructor(route: string, expected: string, found: string) {
+    super(`Page ${route}: expected ${expected}, found ${found}`);
+    this.name = 'PageKindMismatchError';
+  }
+}
+
+function expectKind<C extends PageConfig>(config: PageConfig, kind: abstract new (...args: never[]) => C): C {
+  if (!(config instanceof kind)) throw new PageKindMismatchError(config.route, kind.name, config.typeName);
+  return config;
+}
+
+interface Opening {
+  readonly scrollPosition: { offset: number };
+}
+
+const BUILDERS: Readonly<Record<PageEntryKind, (config: PageConfig, opening: Opening) => ReactNode>> = {
+  about: (config, opening) => (
+    <AboutPage config={expectKind(config, AboutPageConfig)} scrollPosition={opening.scrollPosition} />
+  ),
+  audioPlayer: (config) => <AudioPlayerPage config={expectKind(config, AudioPlayerPageConfig)} />,
+  dashboard: (config) => <DashboardPage config={expectKind(config, DashboardPageConfig)} />,
+  custom: (config) => <WebViewPage config={expectKind(config, CustomPageConfig)} />,
+};
+
+/** The screen of an entry, built from the current configuration's first entry with the same route. */
+function EntryPage({ entry }: { entry: AnyPageEntry }) {
+  const appConfig = useShared(appConfigValue);
+  // One scroll position per opening of the page.
+  const [opening] = useState<Opening>(() => ({ scrollPosition: { offset: 0 } }));
+  const current = appConfig.entryFor(entry.config.route) ?? entry;
+  return BUILDERS[entry.kind](current.config, opening);
+}
+
+export function buildPageFromEntry(entry: AnyPageEntry): ReactNode {
+  return <EntryPage entry={entry} />;
+}

@@ -1,0 +1,75 @@
+import { STOPPED_PAGE_ID, type ActivePlayerHolder } from '../audio/ActivePlayerHolder';
+import type { PageConfig } from '../config/records';
+import type { Orientation, ScreenOrientation } from '../platform/orientation/types';
+import type { AppRoute, NavigatorObserver } from '../ui/navigator';
+import type { NavigationService } from './NavigationService';
+
+/** Runs the interceptors once more after every pushed page route that has a route below it. */
+export class PageRouteObserver implements NavigatorObserver {
+  lastRouteName: string | undefined;
+
+  constructor(
+    private readonly service: NavigationService,
+    private readonly pagesByRoute: ReadonlyMap<string, PageConfig>,
+  ) {}
+
+  didPush(route: AppRoute, previous: AppRoute | undefined): void {
+    if (route.name !== undefined) this.lastRouteName = route.name;
+    const page = this.lastRouteName === undefined ? undefined : this.pagesByRoute.get(this.lastRouteName);
+    if (previous && page && route.isPageRoute) {
+      void this.service.runNavigationInterceptors(page, () => {});
+    }
+  }
+}
+
+const ALL_ORIENTATIONS: readonly Orientation[] = [
+  'landscapeRight',
+  'landscapeLeft',
+  'portraitUp',
+  'portraitDown',
+];
+const PORTRAIT: readonly Orientation[] = ['portraitUp', 'portraitDown'];
+
+/** Player pages are portrait only; every other page may turn. */
+export function orientationsForRoute(name: string): readonly Orientation[] {
+  return ['audio', 'podcast', 'radio'].some((word) => name.includes(word)) ? PORTRAIT : ALL_ORIENTATIONS;
+}
+
+export class RouteNameObserver implements NavigatorObserver {
+  constructor(
+    private readonly activePlayer: ActivePlayerHolder,
+    private readonly orientation: ScreenOrientation,
+  ) {}
+
+  didPush(route: AppRoute): void {
+    this.applyRouteOrientation(route.name);
+  }
+  didPop(_route: AppRoute, previous: AppRoute | undefined): void {
+    this.applyRouteOrientation(previous?.name);
+  }
+  didRemove(_route: AppRoute, previous: AppRoute | undefined): void {
+    this.applyRouteOrientation(previous?.name);
+  }
+
+  applyRouteOrientation(name: string | undefined): void {
+    if (name !== undefined) void this.orientation.setAllowed(orientationsForRoute(name));
+    const { pageId } = this.activePlayer.state;
+    this.activePlayer.setActivePage(pageId === STOPPED_PAGE_ID ? '' : pageId);
+  }
+}
+
+/** The crash reporter's navigation observer: one breadcrumb per route change. */
+export class CrashReportNavigationObserver implements NavigatorObserver {
+  constructor(
+    private readonly record: (kind: 'push' | 'pop' | 'remove', from?: string, to?: string) => void,
+  ) {}
+  didPush(route: AppRoute, previous: AppRoute | undefined) {
+    this.record('push', previous?.name, route.name);
+  }
+  didPop(route: AppRoute, previous: AppRoute | undefined) {
+    this.record('pop', route.name, previous?.name);
+  }
+  didRemove(route: AppRoute, previous: AppRoute | undefined) {
+    this.record('remove', route.name, previous?.name);
+  }
+}
