@@ -10,6 +10,7 @@ import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
 import { createWebPlatform } from './app/platform';
 import { main } from './app/startup';
+import { installTestHooks } from './app/testHooks';
 import { appSettings } from './config/settings';
 
 const settings = appSettings();
@@ -19,4 +20,7 @@ void main({
   platform: createWebPlatform(settings),
   settings,
   render: (root) => createRoot(container).render(<StrictMode>{root}</StrictMode>),
+}).then((app) => {
+  // Browser tests drive navigation by route name; shipped builds have no such door.
+  if (import.meta.env.VITE_TEST_HOOKS === '1') installTestHooks(app);
 });

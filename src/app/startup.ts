@@ -26,6 +26,7 @@ import type { Settings } from '../config/settings';
 import type { CrashEvent, CrashHint, CrashReportOptions } from '../platform/crashReporter/types';
 import { NavigationService } from '../shell/NavigationService';
 import { developerLog, setDebugPrinter } from '../ui/log';
+import type { StackNavigator } from '../ui/navigator';
 import { Analytics } from './analytics';
 import { AnalyticsService } from './AnalyticsService';
 import { AppRoot, createAppNavigator, createAppScope } from './AppRoot';
@@ -115,6 +116,7 @@ export interface RunningApp {
   readonly appConfig: AppConfig;
   readonly services: AppServices;
   readonly analyticsService: AnalyticsService;
+  readonly navigator: StackNavigator;
 }
 
 export async function main(env: StartupEnvironment): Promise<RunningApp> {
@@ -173,5 +175,5 @@ export function startAppAfterInit(
   navigator.start(appConfig.initialRoute);
   env.render(createElement(AppRoot, { scope, navigator, startupState }));
   analytics.setUpAnalytics(appConfig);
-  return { appConfig, services, analyticsService };
+  return { appConfig, services, analyticsService, navigator };
 }

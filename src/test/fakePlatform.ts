@@ -1,0 +1,47 @@
+import type { Platform } from '../app/platform';
+import { FakeAnalyticsClient, FakeAnalyticsCore } from '../platform/analytics/fake';
+import { FakeAssetBundle } from '../platform/assetBundle/fake';
+import { FakeCrashReporter } from '../platform/crashReporter/fake';
+import { FakeDeviceInfo } from '../platform/deviceInfo/fake';
+import type { DeviceInfo } from '../platform/deviceInfo/types';
+import { FakeHistory } from '../platform/history/fake';
+import { FakeHttpClient } from '../platform/http/fake';
+import { FakeScreenOrientation } from '../platform/orientation/fake';
+import { FakePreferences } from '../platform/preferences/fake';
+import { FakeUrlLauncher } from '../platform/urlLauncher/fake';
+
+export interface FakePlatform extends Platform {
+  readonly preferences: FakePreferences;
+  readonly http: FakeHttpClient;
+  readonly urlLauncher: FakeUrlLauncher;
+  readonly orientation: FakeScreenOrientation;
+  readonly crashReporter: FakeCrashReporter;
+  readonly analyticsClient: FakeAnalyticsClient;
+  readonly history: FakeHistory;
+}
+
+export interface FakePlatformOptions {
+  readonly device?: Partial<DeviceInfo>;
+  readonly preferences?: Record<string, string | boolean | number>;
+  readonly analyticsCoreFailure?: Error;
+}
+
+/** Every port answered by its fake; tests read what the app did from the fakes. */
+export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
+  const preferences = new FakePreferences(options.preferences);
+  const analyticsClient = new FakeAnalyticsClient();
+  return {
+    preferences,
+    openPreferences: async () => preferences,
+    http: new FakeHttpClient(),
+    urlLauncher: new FakeUrlLauncher(),
+    device: new FakeDeviceInfo(options.device),
+    orientation: new FakeScreenOrientation(),
+    assets: new FakeAssetBundle(),
+    crashReporter: new FakeCrashReporter(),
+    analyticsClient,
+    createAnalyticsClient: () => analyticsClient,
+    analyticsCore: new FakeAnalyticsCore(options.analyticsCoreFailure),
+    history: new FakeHistory(),
+  };
+}
