@@ -15,12 +15,13 @@ import { appSettings } from './config/settings';
 
 const settings = appSettings();
 const container = document.getElementById('root')!;
+const platform = createWebPlatform(settings);
 
 void main({
-  platform: createWebPlatform(settings),
+  platform,
   settings,
   render: (root) => createRoot(container).render(<StrictMode>{root}</StrictMode>),
 }).then((app) => {
   // Browser tests drive navigation by route name; shipped builds have no such door.
-  if (import.meta.env.VITE_TEST_HOOKS === '1') installTestHooks(app);
+  if (import.meta.env.VITE_TEST_HOOKS === '1') installTestHooks(app, platform);
 });

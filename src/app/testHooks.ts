@@ -1,13 +1,34 @@
+import { AudioPlayerPageConfig, CustomPageConfig } from '../config/records';
+import type { AppConfig } from '../config/appConfig';
 import { navigateTo } from '../shell/NavigationService';
+import type { Platform } from './platform';
 import type { RunningApp } from './startup';
 
 export interface AppTestHooks {
   navigateTo(route: string): Promise<void>;
   readonly navigator: RunningApp['navigator'];
+  /** Every asset path the configuration names. */
+  assetPaths(): string[];
+  /** Reports an error through the crash reporter, as the app's own code does. */
+  reportError(message: string, hint?: string | Record<string, string>): Promise<void>;
+}
+
+export function configuredAssetPaths(config: AppConfig): string[] {
+  const paths = new Set<string>();
+  for (const entry of config.pages) {
+    const page = entry.config;
+    if (page.backgroundImage) paths.add(page.backgroundImage);
+    if (page instanceof AudioPlayerPageConfig) page.playlist.tracks.forEach((track) => paths.add(track.path));
+    if (page instanceof CustomPageConfig) paths.add(page.contentPath);
+    for (const card of entry.cards.values()) {
+      if ('backgroundImage' in card && typeof card.backgroundImage === 'string') paths.add(card.backgroundImage);
+    }
+  }
+  return [...paths];
 }
 
 /** Only in builds made for the browser tests. */
-export function installTestHooks(app: RunningApp): void {
+export function installTestHooks(app: RunningApp, platform: Platform): void {
   const hooks: AppTestHooks = {
     navigator: app.navigator,
     navigateTo: async (route) => {
@@ -15,6 +36,8 @@ export function installTestHooks(app: RunningApp): void {
       if (!entry) throw new Error(`No page ${route}`);
       await navigateTo(app.services.navigation, app.navigator, entry.config);
     },
+    assetPaths: () => configuredAssetPaths(app.appConfig),
+    reportError: (message, hint) => platform.crashReporter.captureException(new Error(message), hint),
   };
   (window as unknown as { __appTest: AppTestHooks }).__appTest = hooks;
 }

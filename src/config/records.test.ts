@@ -45,16 +45,34 @@ function base(overrides: Partial<PageBaseFields> = {}): PageBaseFields {
 
 const action: AppBarActionConfig = { title: 'Share', icon: new IconConfig(0xf1e0, 'FontAwesome5_Solid') };
 
-function about(hubLinkUrl: string, ownActions: readonly AppBarActionConfig[] = [], common: Partial<PageBaseFields> = {}) {
+function about(
+  hubLinkUrl: string,
+  ownActions: readonly AppBarActionConfig[] = [],
+  common: Partial<PageBaseFields> = {},
+) {
   return new AboutPageConfig(base(common), 'android publisher', hubLinkUrl, [], ownActions);
 }
 
 function dashboard(items: DashboardItemRef[]) {
-  return new DashboardPageConfig(base({ route: '/d' }), new DashboardCardLayout(), false, 56, false, false, false, items, 2);
+  return new DashboardPageConfig(
+    base({ route: '/d' }),
+    new DashboardCardLayout(),
+    false,
+    56,
+    false,
+    false,
+    false,
+    items,
+    2,
+  );
 }
 
 function audio(title: string, artist?: string) {
-  const track = new Track(AudioSourceType.assets, 'downloaded_assets/x/file_1.mp3', new TrackMetadata(title, artist));
+  const track = new Track(
+    AudioSourceType.assets,
+    'downloaded_assets/x/file_1.mp3',
+    new TrackMetadata(title, artist),
+  );
   const options = [false, true, false, true, false, true, true, true, true, false] as const;
   return new AudioPlayerPageConfig(base({ route: '/audio' }), new Playlist([track]), options);
 }
@@ -65,7 +83,12 @@ describe('value equality of configuration records', () => {
     ['only hubLinkUrl differs', () => about('https://h/hub/1/'), () => about('https://other/hub/2/'), true],
     ['a common field differs', () => about('x'), () => about('x', [], { title: 'Info' }), false],
     ['tags differ by one element', () => about('x'), () => about('x', [], { tags: ['a', 'c'] }), false],
-    ['only the common app-bar actions differ', () => about('x', []), () => about('x', [], { appBarActions: [action] }), true],
+    [
+      'only the common app-bar actions differ',
+      () => about('x', []),
+      () => about('x', [], { appBarActions: [action] }),
+      true,
+    ],
     ['the about page’s own actions differ', () => about('x', []), () => about('x', [action]), false],
     ['equal playlists', () => audio('Song', 'Singer'), () => audio('Song', 'Singer'), true],
     ['a track title differs', () => audio('Song', 'Singer'), () => audio('Song 2', 'Singer'), false],

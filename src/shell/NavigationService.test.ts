@@ -4,7 +4,13 @@ import type { PageConfig } from '../config/records';
 import { FakeCrashReporter } from '../platform/crashReporter/fake';
 import { FakeUrlLauncher } from '../platform/urlLauncher/fake';
 import { StackNavigator } from '../ui/navigator';
-import { NavigationService, navigateTo, openExternalUrl, popThenNavigate, type NavigationInterceptor } from './NavigationService';
+import {
+  NavigationService,
+  navigateTo,
+  openExternalUrl,
+  popThenNavigate,
+  type NavigationInterceptor,
+} from './NavigationService';
 
 function setup() {
   const events: [string, Readonly<Record<string, string>>][] = [];
@@ -21,7 +27,11 @@ function setup() {
   return { events, crash, service, navigator, names };
 }
 
-function interceptor(onNavigate: NavigationInterceptor['onNavigate'], log?: string[], name = 'i'): NavigationInterceptor {
+function interceptor(
+  onNavigate: NavigationInterceptor['onNavigate'],
+  log?: string[],
+  name = 'i',
+): NavigationInterceptor {
   return { onNavigate, afterNavigate: (target: PageConfig) => log?.push(`${name} after ${target.title}`) };
 }
 
@@ -59,13 +69,16 @@ describe('navigation through the interceptors', () => {
     const { service, navigator } = setup();
     const log: string[] = [];
     const pushedBefore = () => log.push(`stack ${navigator.stack.length}`);
-    service.interceptors.push(interceptor(async () => false, log, 'a'), {
-      onNavigate: async () => false,
-      afterNavigate: () => {
-        log.push('b after');
-        pushedBefore();
+    service.interceptors.push(
+      interceptor(async () => false, log, 'a'),
+      {
+        onNavigate: async () => false,
+        afterNavigate: () => {
+          log.push('b after');
+          pushedBefore();
+        },
       },
-    });
+    );
     await navigateTo(service, navigator, customPage());
     expect(log).toEqual(['a after Lirik Lagu', 'b after', 'stack 1']);
     expect(navigator.stack).toHaveLength(2);
@@ -76,7 +89,9 @@ describe('navigation through the interceptors', () => {
     const failure = new Error('ad failed');
     service.interceptors.push(interceptor(async () => Promise.reject(failure)));
     await navigateTo(service, navigator, customPage());
-    expect(crash.captured).toEqual([{ error: failure, hint: { exception: 'Error when navigating to CustomPageConfig' } }]);
+    expect(crash.captured).toEqual([
+      { error: failure, hint: { exception: 'Error when navigating to CustomPageConfig' } },
+    ]);
     expect(names()).toEqual(['/home', customPage().route]);
   });
 

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { appConfigValue } from '../app/sharedValues';
 import { AudioPlayerPage } from '../audio/AudioPlayerPage';
-import type { AnyPageEntry, PageEntryKind } from '../config/appConfig';
+import type { AnyPageEntry, AppConfig, PageEntryKind } from '../config/appConfig';
 import {
   AboutPageConfig,
   AudioPlayerPageConfig,
@@ -39,13 +39,17 @@ const BUILDERS: Readonly<Record<PageEntryKind, (config: PageConfig, opening: Ope
   custom: (config) => <WebViewPage config={expectKind(config, CustomPageConfig)} />,
 };
 
-/** The screen of an entry, built from the current configuration's first entry with the same route. */
+/** The current configuration's first entry with the entry's route, else the entry itself. */
+export function currentEntryFor(appConfig: AppConfig, entry: AnyPageEntry): AnyPageEntry {
+  return appConfig.entryFor(entry.config.route) ?? entry;
+}
+
+/** The screen of an entry, built from the current configuration. */
 function EntryPage({ entry }: { entry: AnyPageEntry }) {
   const appConfig = useShared(appConfigValue);
   // One scroll position per opening of the page.
   const [opening] = useState<Opening>(() => ({ scrollPosition: { offset: 0 } }));
-  const current = appConfig.entryFor(entry.config.route) ?? entry;
-  return BUILDERS[entry.kind](current.config, opening);
+  return BUILDERS[entry.kind](currentEntryFor(appConfig, entry).config, opening);
 }
 
 export function buildPageFromEntry(entry: AnyPageEntry): ReactNode {

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_SETTINGS, isValidDsn, readSettings } from './settings';
+
+describe('settings', () => {
+  it('has defaults of the right form', () => {
+    const lines: string[] = [];
+    const settings = readSettings({}, (line) => lines.push(line));
+    expect(lines).toEqual([]);
+    expect(settings.hubAppUuid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+    expect(settings.hubSigningKey).toMatch(/^[0-9a-f]{8}$/);
+    expect(settings.analyticsKeyAndroid).toMatch(/^[A-Z0-9]{20}$/);
+    expect(isValidDsn(settings.crashReportDsn!)).toBe(true);
+    expect(settings.hubBaseUrl).toBe(DEFAULT_SETTINGS.hubBaseUrl);
+    expect(settings.analyticsEndpoint).toBeUndefined();
+  });
+
+  it.each([
+    ['VITE_CRASH_REPORT_DSN', 'https://crash.example.com/12', 'crashReportDsn'],
+    ['VITE_CRASH_REPORT_DSN', 'https://0123@crash.example.com/12', 'crashReportDsn'],
+    ['VITE_HUB_BASE_URL', 'not a url', 'hubBaseUrl'],
+    ['VITE_HUB_BASE_URL', 'http://hub.example.com', 'hubBaseUrl'],
+    ['VITE_ANALYTICS_ENDPOINT', 'ftp://x', 'analyticsEndpoint'],
+  ] as const)('switches the facility off for %s=%s with one line', (name, value, key) => {
+    const lines: string[] = [];
+    const settings = readSettings({ [name]: value }, (line) => lines.push(line));
+    expect(settings[key]).toBeUndefined();
+    expect(lines).toEqual([`Setting ${name} is malformed; its facility stays off`]);
+  });
+
+  it('falls back to the default for a malformed id and takes a well-formed one', () => {
+    const lines: string[] = [];
+    const settings = readSettings(
+      { VITE_HUB_SIGNING_KEY: 'XYZ', VITE_APPLICATION_ID: 'org.example.album' },
+      (line) => lines.push(line),
+    );
+    expect(settings.hubSigningKey).toBe(DEFAULT_SETTINGS.hubSigningKey);
+    expect(settings.applicationId).toBe('org.example.album');
+    expect(lines).toEqual(['Setting VITE_HUB_SIGNING_KEY is malformed; using the default']);
+  });
+});

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { FakeHistory } from '../platform/history/fake';
+import { AppRoute, StackNavigator, UnknownRouteError, type NavigatorObserver } from './navigator';
+
+function setup() {
+  const seen: string[] = [];
+  const label = (route: AppRoute | undefined) => route?.name ?? (route ? route.kind : '-');
+  const observer: NavigatorObserver = {
+    didPush: (route, previous) => seen.push(`push ${label(route)} over ${label(previous)}`),
+    didPop: (route, previous) => seen.push(`pop ${label(route)} to ${label(previous)}`),
+    didRemove: (route, previous) => seen.push(`remove ${label(route)} above ${label(previous)}`),
+  };
+  const history = new FakeHistory();
+  const navigator = new StackNavigator(
+    new Map([
+      ['/a', () => null],
+      ['/b', () => null],
+    ]),
+    [observer],
+    history,
+  );
+  navigator.start('/a');
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  return { seen, history, navigator, flush, names: () => navigator.stack.map(label) };
+}
+
+describe('StackNavigator', () => {
+  it('tells the observers of every change with the route below', () => {
+    const { navigator, seen } = setup();
+    void navigator.pushNamed('/b');
+    const dialog = new AppRoute('dialog', () => null);
+    void navigator.push(dialog);
+    void navigator.pushNamed('/a');
+    navigator.removeRoute(dialog);
+    navigator.pop();
+    expect(seen).toEqual([
+      'push /a over -',
+      'push /b over /a',
+      'push dialog over /b',
+      'push /a over dialog',
+      'remove dialog above /b',
+      'pop /a to /b',
+    ]);
+  });
+
+  it('answers a pushed route with the value it is popped with, and keeps the first route', async () => {
+    const { navigator } = setup();
+    const result = navigator.pushNamed<string>('/b');
+    navigator.pop('done');
+    await expect(result).resolves.toBe('done');
+    expect(navigator.pop()).toBe(false);
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('pops the top route, a dialog first, on the browser back button', async () => {
+    const { navigator, history, flush, names } = setup();
+    void navigator.pushNamed('/b');
+    void navigator.push(new AppRoute('dialog', () => null));
+    history.userBack();
+    await flush();
+    expect(names()).toEqual(['/a', '/b']);
+    history.userBack();
+    await flush();
+    expect(names()).toEqual(['/a']);
+  });
+
+  it('does not pop twice when the app itself pops', async () => {
+    const { navigator, flush, names } = setup();
+    void navigator.pushNamed('/b');
+    void navigator.pushNamed('/b');
+    navigator.pop();
+    await flush();
+    expect(names()).toEqual(['/a', '/b']);
+  });
+
+  it('keeps a route that may not be dismissed on back', async () => {
+    const { navigator, history, flush, names } = setup();
+    void navigator.push(new AppRoute('dialog', () => null, {}, false));
+    history.userBack();
+    await flush();
+    expect(names()).toEqual(['/a', 'dialog']);
+    expect(history.entries).toHaveLength(2);
+  });
+
+  it('fails on an unknown route name', () => {
+    const { navigator } = setup();
+    expect(() => navigator.pushNamed('/nowhere')).toThrow(UnknownRouteError);
+  });
+});
