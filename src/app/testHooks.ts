@@ -21,7 +21,8 @@ export function configuredAssetPaths(config: AppConfig): string[] {
     if (page instanceof AudioPlayerPageConfig) page.playlist.tracks.forEach((track) => paths.add(track.path));
     if (page instanceof CustomPageConfig) paths.add(page.contentPath);
     for (const card of entry.cards.values()) {
-      if ('backgroundImage' in card && typeof card.backgroundImage === 'string') paths.add(card.backgroundImage);
+      if ('backgroundImage' in card && typeof card.backgroundImage === 'string')
+        paths.add(card.backgroundImage);
     }
   }
   return [...paths];

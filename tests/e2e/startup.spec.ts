@@ -23,7 +23,13 @@ test.describe('start-up and routes', () => {
   test('opens on the dashboard and opens every route by name, back returning', async ({ page }) => {
     await openApp(page);
     await expect(page).toHaveTitle('MORVAINE FULL ALBUM');
-    for (const route of [ROUTES.playlist01, ROUTES.playlist02, ROUTES.customPage, ROUTES.about, ROUTES.dashboard]) {
+    for (const route of [
+      ROUTES.playlist01,
+      ROUTES.playlist02,
+      ROUTES.customPage,
+      ROUTES.about,
+      ROUTES.dashboard,
+    ]) {
       await page.evaluate((name) => window.__appTest.navigateTo(name), route);
       await expect(topRoute(page)).toHaveAttribute('data-route', route);
       await page.goBack();
@@ -73,7 +79,12 @@ test.describe('crash reports', () => {
     for (const event of [hinted, uncaught]) {
       expect(event.release).toBe(`${APP_ID}+3.0.0+1004@2.64.8`);
       expect(event.user).toMatchObject({ id: '210934' });
-      expect(event.tags).toMatchObject({ builderVersion: '2.64.8', appId: APP_ID, appVersion: '3.0.0', versionCode: '1004' });
+      expect(event.tags).toMatchObject({
+        builderVersion: '2.64.8',
+        appId: APP_ID,
+        appVersion: '3.0.0',
+        versionCode: '1004',
+      });
     }
     expect(hinted.tags.activity).toBe('DashboardPage');
     expect(uncaught.tags.activity).toBeUndefined();
@@ -134,17 +145,20 @@ test.describe('the album assets', () => {
       const response = await page.request.get(path);
       expect(response.status(), path).toBe(200);
     }
-    const durations = await page.evaluate(async (songs) => {
-      const load = (src: string) =>
-        new Promise<number>((resolve, reject) => {
-          const audio = new Audio();
-          audio.preload = 'metadata';
-          audio.onloadedmetadata = () => resolve(audio.duration);
-          audio.onerror = () => reject(new Error(`cannot load ${src}`));
-          audio.src = src;
-        });
-      return Promise.all(songs.map(load));
-    }, paths.filter((path) => path.endsWith('.mp3')));
+    const durations = await page.evaluate(
+      async (songs) => {
+        const load = (src: string) =>
+          new Promise<number>((resolve, reject) => {
+            const audio = new Audio();
+            audio.preload = 'metadata';
+            audio.onloadedmetadata = () => resolve(audio.duration);
+            audio.onerror = () => reject(new Error(`cannot load ${src}`));
+            audio.src = src;
+          });
+        return Promise.all(songs.map(load));
+      },
+      paths.filter((path) => path.endsWith('.mp3')),
+    );
     for (const duration of durations) {
       expect(duration).toBeGreaterThanOrEqual(20);
       expect(duration).toBeLessThanOrEqual(60);
