@@ -4,7 +4,7 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import 'material-icons/iconfont/filled.css';
-import '@fortawesome/fontawesome-free/css/all.min.css';
+import './ui/iconFonts.css';
 import './app/global.css';
 import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';

@@ -87,3 +87,20 @@ describe('StackNavigator', () => {
     expect(() => navigator.pushNamed('/nowhere')).toThrow(UnknownRouteError);
   });
 });
+
+describe('StackNavigator and the browser history', () => {
+  it('keeps one history entry per route when a pop is followed at once by a push', async () => {
+    const { navigator, history, flush, names } = setup();
+    const drawer = new AppRoute('popup', () => null);
+    void navigator.push(drawer);
+    // Closing the drawer and opening a page in the same turn.
+    navigator.pop();
+    void navigator.pushNamed('/b');
+    await flush();
+    expect(names()).toEqual(['/a', '/b']);
+    expect(history.entries).toEqual([0, 1]);
+    history.userBack();
+    await flush();
+    expect(names()).toEqual(['/a']);
+  });
+});

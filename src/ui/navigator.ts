@@ -63,7 +63,10 @@ export class UnknownRouteError extends Error {
  */
 export class StackNavigator {
   private readonly stack$ = new BehaviorSubject<readonly AppRoute[]>([]);
-  private expectedHistoryPops = 0;
+  /** The depth of the browser's current history entry, as far as the navigator knows it. */
+  private historyDepth = 0;
+  /** A back the navigator asked for that the browser has not reported yet. */
+  private backPending = false;
   private unlisten: (() => void) | undefined;
 
   constructor(
@@ -85,8 +88,9 @@ export class StackNavigator {
   /** Shows the first route; a reload always starts here again. */
   start(initialRoute: string): void {
     this.history?.resetEntry(0);
+    this.historyDepth = 0;
     this.unlisten ??= this.history?.onPop((depth) => this.onHistoryPop(depth));
-    this.pushRoute(this.namedRoute(initialRoute), false);
+    this.pushRoute(this.namedRoute(initialRoute));
   }
 
   dispose(): void {
@@ -106,7 +110,8 @@ export class StackNavigator {
   }
 
   push<R = unknown>(route: AppRoute<R>): Promise<R | undefined> {
-    this.pushRoute(route as AppRoute, true);
+    this.pushRoute(route as AppRoute);
+    this.syncHistory();
     return route.popped;
   }
 
@@ -118,10 +123,7 @@ export class StackNavigator {
   pop<R = unknown>(result?: R): boolean {
     if (!this.canPop()) return false;
     this.popTop(result);
-    if (this.history) {
-      this.expectedHistoryPops++;
-      this.history.back();
-    }
+    this.syncHistory();
     return true;
   }
 
@@ -138,13 +140,27 @@ export class StackNavigator {
     route.complete(undefined);
     const below = next[index - 1];
     for (const observer of this.observers) observer.didRemove?.(route, below);
+    this.syncHistory();
   }
 
-  private pushRoute(route: AppRoute, recordHistory: boolean) {
+  private pushRoute(route: AppRoute) {
     const previous = this.current;
     this.stack$.next([...this.stack, route]);
-    if (recordHistory) this.history?.pushEntry(this.stack.length - 1);
     for (const observer of this.observers) observer.didPush?.(route, previous);
+  }
+
+  /**
+   * Brings the browser's history to one entry per route. A back is asynchronous, so nothing else
+   * is done to the history until the browser has reported it.
+   */
+  private syncHistory() {
+    if (!this.history || this.backPending) return;
+    const wanted = this.stack.length - 1;
+    while (this.historyDepth < wanted) this.history.pushEntry(++this.historyDepth);
+    if (this.historyDepth > wanted) {
+      this.backPending = true;
+      this.history.back();
+    }
   }
 
   private popTop(result: unknown) {
@@ -156,18 +172,16 @@ export class StackNavigator {
   }
 
   private onHistoryPop(depth: number) {
-    if (this.expectedHistoryPops > 0) {
-      this.expectedHistoryPops--;
-      return;
-    }
-    // The user went back: drop the routes above the entry now current.
-    while (this.stack.length - 1 > Math.max(depth, 0) && this.canPop()) {
-      if (!this.current!.dismissible) {
-        // Keep a route that may not be dismissed: restore the entry the user left.
-        this.history?.pushEntry(this.stack.length - 1);
-        return;
+    this.historyDepth = Math.max(depth, 0);
+    if (this.backPending) {
+      this.backPending = false;
+    } else {
+      // The user went back: drop the routes above the entry now current, but keep one that may
+      // not be dismissed (the sync below restores its entry).
+      while (this.stack.length - 1 > this.historyDepth && this.canPop() && this.current!.dismissible) {
+        this.popTop(undefined);
       }
-      this.popTop(undefined);
     }
+    this.syncHistory();
   }
 }

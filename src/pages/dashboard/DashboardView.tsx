@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import { appConfigValue } from '../../app/sharedValues';
+import type { DashboardPageConfig } from '../../config/records';
+import type { ThemeConfig } from '../../config/theme';
+import { useSearchHolder } from '../../shell/search/searchContext';
+import { SearchResultsView } from '../../shell/search/SearchResultsView';
+import { CrossFade } from '../../ui/CrossFade';
+import { useShared } from '../../ui/scope';
+import { useHolder } from '../../ui/useHolder';
+import { DashboardCardView } from './cards/DashboardCardView';
+import { CollapsingAppBar } from './CollapsingAppBar';
+import { DashboardGrid } from './DashboardGrid';
+import { resolveDashboardItems } from './resolveDashboardItems';
+
+/** The header that scrolls away, then the card grid or, while searching, the hits. */
+export function DashboardView({
+  page,
+  theme,
+  onSearch,
+}: {
+  page: DashboardPageConfig;
+  theme: ThemeConfig;
+  onSearch: (query: string) => void;
+}) {
+  const appConfig = useShared(appConfigValue);
+  const holder = useSearchHolder();
+  const state = useHolder(holder, (previous, next) => (previous.kind === 'idle') !== (next.kind === 'idle'));
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const cards = resolveDashboardItems(page, appConfig);
+  const drawer = page.leadingButton === 'drawer' ? appConfig.drawer : undefined;
+  return (
+    <div
+      ref={setScroller}
+      data-testid="dashboard-scroll"
+      style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden' }}
+    >
+      <CollapsingAppBar page={page} theme={theme} drawer={drawer} onSearch={onSearch} scroller={scroller} />
+      <CrossFade
+        showFirst={state.kind === 'idle'}
+        first={
+          <DashboardGrid
+            key="dashboard"
+            cards={cards}
+            renderCard={(card) => <DashboardCardView card={card} />}
+          />
+        }
+        second={<SearchResultsView variant="dashboard" />}
+        style={{ minHeight: 'calc(100% - 56px)' }}
+      />
+    </div>
+  );
+}

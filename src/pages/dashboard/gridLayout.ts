@@ -1,0 +1,36 @@
+import type { GridSpan } from '../../config/cards';
+
+export interface GridRow<T> {
+  readonly items: readonly T[];
+}
+
+/**
+ * Places cards in list order into rows: a card joins the current row while its columns still
+ * fit, else it starts the next one.
+ */
+export function gridRows<T>(
+  items: readonly T[],
+  spanOf: (item: T) => GridSpan,
+  columns: number,
+): GridRow<T>[] {
+  const rows: { items: T[]; used: number }[] = [];
+  for (const item of items) {
+    const width = Math.min(spanOf(item).columns, columns);
+    const last = rows[rows.length - 1];
+    if (last && last.used + width <= columns) {
+      last.items.push(item);
+      last.used += width;
+    } else {
+      rows.push({ items: [item], used: width });
+    }
+  }
+  return rows.map(({ items: rowItems }) => ({ items: rowItems }));
+}
+
+/** A card's box: its columns' width, and its cell count times the column width when it has one. */
+export function cardBox(span: GridSpan, columnWidth: number): { width: number; height: number | undefined } {
+  return {
+    width: span.columns * columnWidth,
+    height: span.cells === undefined ? undefined : span.cells * columnWidth,
+  };
+}

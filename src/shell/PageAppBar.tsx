@@ -1,0 +1,271 @@
+import { AppBar, IconButton, Tooltip, Typography } from '@mui/material';
+import { useContext, useRef, useState, type ReactNode } from 'react';
+import type { AppDrawer } from '../config/drawer';
+import type { AppBarActionConfig, PageConfig } from '../config/records';
+import { argbToCss, type ThemeConfig } from '../config/theme';
+import { ConfigIcon, MaterialIcon } from '../ui/icons';
+import type { StackNavigator } from '../ui/navigator';
+import { useNavigator, useRoute } from '../ui/NavigatorView';
+import { showPopupMenu } from '../ui/popupMenu';
+import { openDrawer } from './drawer/AppDrawerView';
+import { textStyleCss } from './muiTheme';
+import { SearchModeContext, useSearchMode } from './search/searchContext';
+import { SearchModeHolder } from './search/SearchModeHolder';
+import { SearchOverlay } from './search/SearchOverlay';
+
+export const TOOLBAR_HEIGHT = 56;
+/** The toolkit's elevation of an app bar that sets none. */
+export const DEFAULT_APP_BAR_ELEVATION = 4;
+
+/** What an action's menu form is run with. */
+export interface PageActionContext {
+  readonly navigator: StackNavigator;
+  readonly searchMode: SearchModeHolder | null;
+}
+
+/** One app-bar action: a button in the bar, or an entry of the overflow menu. */
+export interface PageAction {
+  readonly key: string;
+  iconForm(): ReactNode;
+  readonly menuForm: {
+    readonly enabled: boolean;
+    readonly height: number;
+    readonly content: ReactNode;
+    run(context: PageActionContext): void;
+  };
+}
+
+export function isPageAction(action: AppBarActionConfig | PageAction): action is PageAction {
+  return typeof (action as PageAction).iconForm === 'function';
+}
+
+function SearchButton() {
+  const mode = useSearchMode();
+  return (
+    <Tooltip title="Search">
+      <IconButton aria-label="Search" onClick={() => mode.add('OpenSearch')} sx={{ color: 'inherit', p: 1 }}>
+        <MaterialIcon codePoint={0xe567} size="var(--action-icon-size, 24px)" />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+export const searchAction: PageAction = {
+  key: 'search',
+  iconForm: () => <SearchButton key="search" />,
+  menuForm: {
+    enabled: true,
+    height: 48,
+    content: 'Search',
+    run: ({ searchMode }) => searchMode?.add('OpenSearch'),
+  },
+};
+
+/** A configured action: its icon with its title as tooltip. */
+export function configuredAction(config: AppBarActionConfig, index: number): PageAction {
+  return {
+    key: `configured-${index}`,
+    iconForm: () => (
+      <Tooltip key={`configured-${index}`} title={config.title}>
+        <IconButton aria-label={config.title} sx={{ color: 'inherit', p: 1 }}>
+          <ConfigIcon icon={config.icon} size={24} />
+        </IconButton>
+      </Tooltip>
+    ),
+    menuForm: { enabled: true, height: 48, content: config.title, run: () => {} },
+  };
+}
+
+/** The frame's action list: search first when the page searches, then the page's own actions. */
+export function frameActions(
+  page: PageConfig,
+  own?: readonly (AppBarActionConfig | PageAction)[],
+): PageAction[] {
+  const list = (own ?? page.appBarActions).map((action, i) =>
+    isPageAction(action) ? action : configuredAction(action, i),
+  );
+  return page.searchType === 'none' ? list : [searchAction, ...list];
+}
+
+/** How many actions show as icons; the rest go into the overflow menu. */
+export function splitActions<T>(actions: readonly T[]): { icons: readonly T[]; overflow: readonly T[] } {
+  return actions.length <= 3
+    ? { icons: actions, overflow: [] }
+    : { icons: actions.slice(0, 2), overflow: actions.slice(2) };
+}
+
+function OverflowMenuButton({ actions, color }: { actions: readonly PageAction[]; color: string }) {
+  const navigator = useNavigator();
+  const searchMode = useContext(SearchModeContext);
+  const button = useRef<HTMLButtonElement>(null);
+  const open = async () => {
+    const chosen = await showPopupMenu(
+      navigator,
+      button.current!,
+      actions.map((action) => ({ key: action.key, ...action.menuForm, value: action })),
+      { offset: { x: 0, y: 50 }, color },
+    );
+    chosen?.menuForm.run({ navigator, searchMode });
+  };
+  return (
+    <IconButton
+      ref={button}
+      aria-label="Show menu"
+      onClick={() => void open()}
+      sx={{ color: 'inherit', p: 1 }}
+    >
+      <MaterialIcon codePoint={0xe402} size="var(--action-icon-size, 24px)" />
+    </IconButton>
+  );
+}
+
+/** The elements of the toolbar's action area: three or fewer as icons; more share a menu. */
+export function buildActionElements(actions: readonly PageAction[], menuColor: string): ReactNode[] {
+  const { icons, overflow } = splitActions(actions);
+  const elements = icons.map((action) => action.iconForm());
+  if (overflow.length > 0) {
+    elements.push(<OverflowMenuButton key="overflow" actions={overflow} color={menuColor} />);
+  }
+  return elements;
+}
+
+/** Nothing (the default elevation) for an opaque bar; a see-through bar lies flat. */
+export function appBarElevation(theme: ThemeConfig): number | undefined {
+  const color = theme.appBar?.color ?? theme.primaryColor;
+  return color >>> 24 === 0xff ? undefined : 0;
+}
+
+/** The leading button the toolkit implies: the drawer's menu button, else back when possible. */
+function LeadingButton({
+  drawer,
+  theme,
+  color,
+  size,
+}: {
+  drawer?: AppDrawer;
+  theme: ThemeConfig;
+  color: string;
+  size: number;
+}) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const canGoBack = route ? navigator.stack.indexOf(route) > 0 : navigator.canPop();
+  if (drawer) {
+    return (
+      <Tooltip title="Open navigation menu">
+        <IconButton
+          aria-label="Open navigation menu"
+          onClick={() => openDrawer(navigator, drawer, theme)}
+          sx={{ color, p: 1 }}
+        >
+          <MaterialIcon codePoint={0xe3dc} size={size} />
+        </IconButton>
+      </Tooltip>
+    );
+  }
+  if (!canGoBack) return null;
+  return (
+    <Tooltip title="Back">
+      <IconButton aria-label="Back" onClick={() => navigator.pop()} sx={{ color, p: 1 }}>
+        <MaterialIcon codePoint={0xe092} size={size} mirrored />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+/** The 56-high toolbar both app bars draw: leading button, title, actions. */
+export function AppToolbar({
+  theme,
+  title,
+  actions,
+  showLeadingButton,
+  drawer,
+  elevation,
+  opacity = 1,
+}: {
+  theme: ThemeConfig;
+  title: ReactNode;
+  actions: readonly PageAction[];
+  showLeadingButton: boolean;
+  drawer?: AppDrawer;
+  elevation: number;
+  opacity?: number;
+}) {
+  const bar = theme.appBar;
+  const iconColor = argbToCss(bar.iconStyle.color);
+  const leading = showLeadingButton ? (
+    <LeadingButton drawer={drawer} theme={theme} color={iconColor} size={bar.iconStyle.size} />
+  ) : null;
+  return (
+    <AppBar
+      position="static"
+      elevation={elevation}
+      sx={{ height: TOOLBAR_HEIGHT, backgroundColor: argbToCss(bar.color), backgroundImage: 'none' }}
+    >
+      <div
+        style={{
+          height: TOOLBAR_HEIGHT,
+          display: 'flex',
+          alignItems: 'center',
+          opacity,
+          color: argbToCss(bar.actionsIconStyle.color),
+          ['--action-icon-size' as string]: `${bar.actionsIconStyle.size}px`,
+        }}
+      >
+        {leading && (
+          <div style={{ width: 56, flex: 'none', display: 'flex', justifyContent: 'center' }}>{leading}</div>
+        )}
+        <Typography
+          component="h1"
+          noWrap
+          sx={{ ...textStyleCss(bar.titleStyle), flex: 1, minWidth: 0, px: 2 }}
+        >
+          {title}
+        </Typography>
+        <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
+          {buildActionElements(actions, argbToCss(theme.colorScheme.background))}
+        </div>
+      </div>
+    </AppBar>
+  );
+}
+
+/** The app bar of a framed page, with its own search mode and the search bar over the toolbar. */
+export function PageAppBar({
+  page,
+  theme,
+  actions,
+  onSearch,
+  drawer,
+  title,
+  searchMode,
+}: {
+  page: PageConfig;
+  theme: ThemeConfig;
+  actions: readonly PageAction[];
+  onSearch: (query: string) => void;
+  drawer?: AppDrawer;
+  /** Replaces the page's title text. */
+  title?: ReactNode;
+  /** The bar's search mode, when its frame also shows the hits below the bar. */
+  searchMode?: SearchModeHolder;
+}) {
+  const [ownSearchMode] = useState(() => searchMode ?? new SearchModeHolder());
+  const mode = searchMode ?? ownSearchMode;
+  const elevation = appBarElevation(theme) ?? DEFAULT_APP_BAR_ELEVATION;
+  return (
+    <SearchModeContext.Provider value={mode}>
+      <div style={{ position: 'relative', height: TOOLBAR_HEIGHT }}>
+        <AppToolbar
+          theme={theme}
+          title={title ?? page.title}
+          actions={actions}
+          showLeadingButton={page.leadingButton !== 'none'}
+          drawer={drawer}
+          elevation={elevation}
+        />
+        <SearchOverlay onSearch={onSearch} height={TOOLBAR_HEIGHT} />
+      </div>
+    </SearchModeContext.Provider>
+  );
+}

@@ -1,0 +1,117 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { useState } from 'react';
+import { appConfigValue, platformValue } from '../app/sharedValues';
+import type { AppBarActionConfig, PageConfig } from '../config/records';
+import { argbToCss, type Argb } from '../config/theme';
+import { CrossFade } from '../ui/CrossFade';
+import { useScope, useShared } from '../ui/scope';
+import { useHolder } from '../ui/useHolder';
+import { BottomBar, GamificationOverlay, useRatePromptCheck } from './frameSlots';
+import { frameActions, PageAppBar, TOOLBAR_HEIGHT, type PageAction } from './PageAppBar';
+import { PageTheme } from './PageTheme';
+import { pageThemeFor } from './muiTheme';
+import { ecommerceSearchSourceValue } from './search/ecommerceSearchSource';
+import { SearchHolderContext, SearchModeContext } from './search/searchContext';
+import { SearchModeHolder } from './search/SearchModeHolder';
+import { makeSearchHandler } from './search/searchHandler';
+import { SearchHolder } from './search/SearchHolder';
+import { SearchResultsView } from './search/SearchResultsView';
+
+/**
+ * A colour with an optional picture over it: scaled to cover, centred, not repeated. Without a
+ * picture there is no image layer; without a colour nothing is filled.
+ */
+export function buildPageBackground(image: string | undefined, colour: Argb | undefined): CSSProperties {
+  const style: CSSProperties = {};
+  if (colour !== undefined) style.backgroundColor = argbToCss(colour);
+  if (image !== undefined) {
+    style.backgroundImage = `url("${image}")`;
+    style.backgroundSize = 'cover';
+    style.backgroundPosition = 'center';
+    style.backgroundRepeat = 'no-repeat';
+  }
+  return style;
+}
+
+/** The page's cross-fade between its own content and the search hits. */
+function FrameContent({ holder, children }: { holder: SearchHolder; children: ReactNode }) {
+  const state = useHolder(holder, (previous, next) => (previous.kind === 'idle') !== (next.kind === 'idle'));
+  return (
+    <CrossFade
+      showFirst={state.kind === 'idle'}
+      first={children}
+      second={<SearchResultsView variant="frame" />}
+      style={{ flex: 1, minHeight: 0 }}
+    />
+  );
+}
+
+/**
+ * The frame of every page but the dashboard: theme, background, drawer, app bar with search,
+ * content or hits, banner strip and gamification overlay.
+ */
+export function PageFrame({
+  page,
+  children,
+  actions,
+  title,
+}: {
+  page: PageConfig;
+  children: ReactNode;
+  /** Replaces the page's configured app-bar actions (a page kind's own actions). */
+  actions?: readonly (AppBarActionConfig | PageAction)[];
+  /** Replaces the page's title text in the app bar. */
+  title?: ReactNode;
+}) {
+  useRatePromptCheck(page);
+  const appConfig = useShared(appConfigValue);
+  const platform = useShared(platformValue);
+  const scope = useScope();
+  const [holder] = useState(() => new SearchHolder());
+  // The bar's search mode; made here because the hits below the bar also read it.
+  const [searchMode] = useState(() => new SearchModeHolder());
+  const theme = pageThemeFor(page, appConfig.appTheme);
+  const image = page.backgroundImage === undefined ? undefined : platform.assets.url(page.backgroundImage);
+  const drawer = page.leadingButton === 'drawer' ? appConfig.drawer : undefined;
+  const onSearch = makeSearchHandler(page.searchType, holder, appConfig.pages, () =>
+    scope.read(ecommerceSearchSourceValue),
+  );
+  return (
+    <div role="region" aria-label={page.displayName} style={{ height: '100%' }}>
+      <PageTheme theme={theme}>
+        <div
+          data-testid="page-background"
+          style={{
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            ...buildPageBackground(image, theme.pageBackground),
+          }}
+        >
+          <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+            <SearchHolderContext.Provider value={holder}>
+              <SearchModeContext.Provider value={searchMode}>
+                <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+                  <div style={{ height: TOOLBAR_HEIGHT, flex: 'none', position: 'relative', zIndex: 1 }}>
+                    <PageAppBar
+                      page={page}
+                      theme={theme}
+                      actions={frameActions(page, actions)}
+                      onSearch={onSearch}
+                      drawer={drawer}
+                      title={title}
+                      searchMode={searchMode}
+                    />
+                  </div>
+                  <FrameContent holder={holder}>{children}</FrameContent>
+                </div>
+              </SearchModeContext.Provider>
+            </SearchHolderContext.Provider>
+            <GamificationOverlay route={page.route} />
+          </div>
+          <BottomBar page={page} />
+        </div>
+      </PageTheme>
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { CustomPageEntry, type PageEntry } from '../../config/appConfig';
+import { customPage, generatedPageEntries } from '../../config/generated';
+import { searchPagesByTags } from './PageTagSearchSource';
+
+function tagged(title: string, tags: string[]): PageEntry {
+  return new CustomPageEntry(
+    Object.assign(Object.create(customPage()), { title, tags, route: `/${title}` }),
+    new Map(),
+  );
+}
+
+const titles = (pages: readonly PageEntry[], query: string) =>
+  searchPagesByTags(pages, query).map((result) => result.page.title);
+
+describe('searchPagesByTags', () => {
+  it('finds each playlist once for "player" and nothing else of the app', () => {
+    const found = titles(generatedPageEntries(), 'player');
+    expect([...found].sort()).toEqual(['Playlist 01', 'Playlist 02']);
+  });
+
+  it.each([
+    ['an empty query', ''],
+    ['a word far from every label', 'qqxzkw'],
+  ])('answers nothing for %s', (_name, query) => {
+    expect(titles(generatedPageEntries(), query)).toEqual([]);
+  });
+
+  it('ranks the closer label first and leaves untagged pages out', () => {
+    const pages = [tagged('Far', ['violinist']), tagged('Untagged', []), tagged('Near', ['violin'])];
+    expect(titles(pages, 'violin')).toEqual(['Near', 'Far']);
+  });
+
+  it('gives pages with the same tags together, in page order', () => {
+    const pages = [tagged('B', ['drum']), tagged('Other', ['flute']), tagged('A', ['drum'])];
+    expect(titles(pages, 'drum')).toEqual(['B', 'A']);
+  });
+
+  it('tolerates a typo within the threshold but not a different word', () => {
+    const pages = [tagged('Guitar', ['guitar'])];
+    expect(titles(pages, 'guitra')).toEqual(['Guitar']);
+    expect(titles(pages, 'piano')).toEqual([]);
+  });
+});

@@ -1,0 +1,58 @@
+import { CircularProgress, ListItemButton, ListItemText } from '@mui/material';
+import { useState } from 'react';
+import { servicesValue } from '../../app/sharedValues';
+import { MaterialIcon } from '../../ui/icons';
+import { useNavigator } from '../../ui/NavigatorView';
+import { useShared } from '../../ui/scope';
+import { navigateTo } from '../NavigationService';
+import type { SearchResult } from './SearchHolder';
+
+export const TILE_TITLE_LIMIT = 70;
+
+/** Titles longer than 70 code units keep their first 69 and get "...". */
+export function tileTitle(title: string): string {
+  return title.length > TILE_TITLE_LIMIT ? `${title.slice(0, TILE_TITLE_LIMIT - 1)}...` : title;
+}
+
+function TileImage({ url }: { url: string }) {
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (status === 'failed') return <MaterialIcon codePoint={0xe237} size={50} />;
+  return (
+    <div style={{ position: 'relative', width: 50, display: 'flex', justifyContent: 'center' }}>
+      {status === 'loading' && (
+        <CircularProgress size={24} sx={{ position: 'absolute', top: 'calc(50% - 12px)' }} />
+      )}
+      <img
+        src={url}
+        alt=""
+        width={48}
+        onLoad={() => setStatus('loaded')}
+        onError={() => setStatus('failed')}
+        style={{ visibility: status === 'loaded' ? 'visible' : 'hidden' }}
+      />
+    </div>
+  );
+}
+
+export function SearchResultTile({ result, height }: { result: SearchResult; height?: number }) {
+  const navigator = useNavigator();
+  const { navigation } = useShared(servicesValue);
+  const { page } = result;
+  // A shop's product hit opens the product page; this app's hits are all its own pages.
+  return (
+    <ListItemButton
+      onClick={(event) => {
+        event.stopPropagation();
+        void navigateTo(navigation, navigator, page);
+      }}
+      sx={{ minHeight: height ?? 56, height, gap: 2 }}
+    >
+      {result.imageUrl !== undefined && <TileImage url={result.imageUrl} />}
+      <ListItemText
+        primary={tileTitle(page.title)}
+        secondary={page.subtitle}
+        slotProps={{ primary: { variant: 'subtitle1' }, secondary: { variant: 'body2' } }}
+      />
+    </ListItemButton>
+  );
+}

@@ -1,0 +1,83 @@
+import { useTheme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import type { IconConfig } from '../config/records';
+
+/**
+ * The configuration numbers Material icons by the code points of the builder's own icon font,
+ * which differ from the web font's; the web font draws them by ligature name instead.
+ */
+export const MATERIAL_ICON_NAMES: Readonly<Record<number, string>> = {
+  0xe092: 'arrow_back',
+  0xe093: 'arrow_back_ios',
+  0xe16a: 'close',
+  0xe237: 'error',
+  0xe3dc: 'menu',
+  0xe402: 'more_vert',
+  0xe567: 'search',
+  0xe59c: 'shopping_cart',
+};
+
+export function materialIconName(codePoint: number): string {
+  const name = MATERIAL_ICON_NAMES[codePoint];
+  if (name === undefined) throw new RangeError(`No Material icon for 0x${codePoint.toString(16)}`);
+  return name;
+}
+
+export function MaterialIcon({
+  codePoint,
+  size = 24,
+  color,
+  mirrored = false,
+  style,
+}: {
+  codePoint: number;
+  /** Pixels, or any CSS length. */
+  size?: number | string;
+  color?: string;
+  /** Flipped for right-to-left text. */
+  mirrored?: boolean;
+  style?: CSSProperties;
+}) {
+  const { direction } = useTheme();
+  const flip = mirrored && direction === 'rtl';
+  return (
+    <span
+      aria-hidden
+      className="material-icons"
+      style={{
+        fontSize: size,
+        width: size,
+        height: size,
+        color,
+        ...(flip ? { transform: 'scaleX(-1)' } : {}),
+        ...style,
+      }}
+    >
+      {materialIconName(codePoint)}
+    </span>
+  );
+}
+
+/** A page icon of the configuration, drawn from its Font Awesome face. */
+export function ConfigIcon({ icon, size, color }: { icon: IconConfig; size: number; color?: string }) {
+  return (
+    <span
+      aria-hidden
+      style={{
+        fontFamily: icon.fontFamily,
+        fontWeight: icon.fontFamily === 'FontAwesome5_Solid' ? 900 : 400,
+        fontSize: size,
+        lineHeight: 1,
+        width: size,
+        height: size,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontStyle: 'normal',
+        color,
+      }}
+    >
+      {String.fromCodePoint(icon.codePoint)}
+    </span>
+  );
+}
