@@ -16,6 +16,14 @@ import type { OpenPreferences } from '../platform/preferences/types';
 import { openWebPreferences } from '../platform/preferences/web';
 import type { UrlLauncher } from '../platform/urlLauncher/types';
 import { WebUrlLauncher } from '../platform/urlLauncher/web';
+import type { AudioEngineFactory } from '../platform/audioEngine/types';
+import { createWebAudioEngine } from '../platform/audioEngine/web';
+import type { AudioService } from '../platform/mediaSession/types';
+import { createMediaSessionService } from '../platform/mediaSession/web';
+import type { TempFiles } from '../platform/tempFiles/types';
+import { OpfsTempFiles } from '../platform/tempFiles/web';
+import type { BackgroundWorker } from '../platform/worker/types';
+import { createPictureWorker } from '../platform/worker/web';
 import type { Settings } from '../config/settings';
 
 /** Every platform facility the app reaches, chosen in one place. */
@@ -30,6 +38,10 @@ export interface Platform {
   readonly createAnalyticsClient: () => AnalyticsClient;
   readonly analyticsCore: AnalyticsCore;
   readonly history: HistoryPort;
+  readonly createAudioEngine: AudioEngineFactory;
+  readonly audioService: AudioService;
+  readonly tempFiles: TempFiles;
+  readonly pictureWorker: BackgroundWorker<ArrayBuffer, ArrayBuffer | null>;
 }
 
 export function createWebPlatform(settings: Settings): Platform {
@@ -45,5 +57,9 @@ export function createWebPlatform(settings: Settings): Platform {
     createAnalyticsClient: () => new WebAnalyticsClient(http, settings.analyticsEndpoint),
     analyticsCore: new WebAnalyticsCore(),
     history: new BrowserHistory(),
+    createAudioEngine: createWebAudioEngine,
+    audioService: createMediaSessionService(),
+    tempFiles: new OpfsTempFiles(),
+    pictureWorker: createPictureWorker(),
   };
 }

@@ -1,6 +1,135 @@
-import type { AudioPlayerPageConfig } from '../config/records';
-import { PlainPage } from '../pages/PlainPage';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { pairwise, startWith } from 'rxjs';
+import { activePlayerHolderValue, appConfigValue } from '../app/sharedValues';
+import { AudioPlayerPageConfig, type AudioOptions, type Playlist } from '../config/records';
+import { argbToCss } from '../config/theme';
+import { PageFrame } from '../shell/PageFrame';
+import { useShared } from '../ui/scope';
+import { useSnackBar } from '../ui/snackBar';
+import { useHolder } from '../ui/useHolder';
+import { valueEquals } from '../ui/valueEquality';
+import { AudioPlayerBody } from './AudioPlayerBody';
+import { AudioPlayerHolder } from './AudioPlayerHolder';
+import { ActivePlayerStatus, type AudioPlayerState } from './AudioPlayerState';
+import { ListAnimation } from './controls/ListAnimation';
+import { AudioPlayerHolderContext } from './holderContext';
+import { playerPortsValue } from './playerPorts';
+
+const FRAME_AUDIO_OPTIONS: AudioOptions = [false, true, false, false, false, false, true, true, true, false];
+
+/** The configuration the page frame gets: the common fields, the page's actions, fixed flags. */
+export function frameConfig(config: AudioPlayerPageConfig): AudioPlayerPageConfig {
+  return new AudioPlayerPageConfig(
+    {
+      route: config.route,
+      icon: config.icon,
+      title: config.title,
+      searchType: config.searchType,
+      subtitle: config.subtitle,
+      tags: config.tags,
+      leadingButton: config.leadingButton,
+      baseFlag1: true,
+      appBarActions: config.appBarActions,
+      theme: config.theme,
+      backgroundImage: config.backgroundImage,
+      bannerEnabled: config.bannerEnabled,
+      interstitialEnabled: config.interstitialEnabled,
+      bannerPlacements: config.bannerPlacements,
+      interstitialPlacements: config.interstitialPlacements,
+      baseList1: [],
+      nativePlacements: config.nativePlacements,
+      baseFlag2: false,
+      baseText1: config.baseText1,
+      baseFlag3: true,
+    },
+    config.playlist,
+    FRAME_AUDIO_OPTIONS,
+  );
+}
+
+/** The same object for equal playlists, so that the holder is kept by the playlist's value. */
+function useStablePlaylist(playlist: Playlist): Playlist {
+  const kept = useRef(playlist);
+  if (!valueEquals(kept.current, playlist)) kept.current = playlist;
+  return kept.current;
+}
+
+/** The page's holder: made when the page opens, closed when it leaves; another playlist gets a fresh one. */
+function usePageHolder(config: AudioPlayerPageConfig): AudioPlayerHolder | null {
+  const ports = useShared(playerPortsValue);
+  const activePlayer = useShared(activePlayerHolderValue);
+  const playlist = useStablePlaylist(config.playlist);
+  const route = config.route;
+  const [holder, setHolder] = useState<AudioPlayerHolder | null>(null);
+  useEffect(() => {
+    const made = new AudioPlayerHolder(route, true, activePlayer, ports);
+    void made.loadTracks(playlist);
+    setHolder(made);
+    return () => made.close();
+  }, [route, playlist, activePlayer, ports]);
+  return holder?.isClosed ? null : holder;
+}
+
+const statusChanged = (a: AudioPlayerState, b: AudioPlayerState) =>
+  a.status !== b.status || a.tracksStatus !== b.tracksStatus;
+
+function PlayerContent({
+  holder,
+  config,
+  listAnimation,
+}: {
+  holder: AudioPlayerHolder;
+  config: AudioPlayerPageConfig;
+  listAnimation: ListAnimation;
+}) {
+  const state = useHolder(holder, (a, b) => a.isActive !== b.isActive || a.tracksStatus !== b.tracksStatus);
+  return (
+    <AudioPlayerBody
+      state={state}
+      listAnimation={listAnimation}
+      config={config}
+      onRetry={() => void holder.loadTracks(config.playlist)}
+    />
+  );
+}
 
 export function AudioPlayerPage({ config }: { config: AudioPlayerPageConfig }) {
-  return <PlainPage page={config} />;
+  const holder = usePageHolder(config);
+  const appConfig = useShared(appConfigValue);
+  const messenger = useSnackBar();
+  const [listAnimation] = useState(() => new ListAnimation());
+  useEffect(() => () => listAnimation.dispose(), [listAnimation]);
+  const frame = useMemo(() => frameConfig(config), [config]);
+  const theme = config.theme ?? appConfig.appTheme;
+
+  useEffect(() => {
+    if (!holder) return;
+    const subscription = holder.states
+      .pipe(startWith(holder.state), pairwise())
+      .subscribe(([previous, next]) => {
+        if (!statusChanged(previous, next) || next.status !== ActivePlayerStatus.error) return;
+        const style = theme.textTheme.style('bodyMedium');
+        messenger.hide();
+        messenger.show({
+          message: next.message.text,
+          durationMs: 4000,
+          background: argbToCss(theme.colorScheme.surface),
+          color: argbToCss(theme.colorScheme.accentA),
+          fontFamily: style?.fontFamily,
+          fontSize: style?.fontSize,
+          fontWeight: style?.fontWeight,
+        });
+      });
+    return () => subscription.unsubscribe();
+  }, [holder, messenger, theme]);
+
+  return (
+    <PageFrame page={frame}>
+      {holder && (
+        <AudioPlayerHolderContext.Provider value={holder}>
+          <PlayerContent holder={holder} config={config} listAnimation={listAnimation} />
+        </AudioPlayerHolderContext.Provider>
+      )}
+    </PageFrame>
+  );
 }

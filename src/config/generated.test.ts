@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { playlist01Tracks, playlist02Tracks } from './album';
-import { DashboardPageEntry } from './appConfig';
-import { NativeAdCard, PageLinkCard } from './cards';
+import type { DashboardPageEntry } from './appConfig';
+import type { NativeAdCard} from './cards';
+import { PageLinkCard } from './cards';
 import {
   aboutEntry,
   aboutPage,

@@ -9,6 +9,10 @@ import { FakeHttpClient } from '../platform/http/fake';
 import { FakeScreenOrientation } from '../platform/orientation/fake';
 import { FakePreferences } from '../platform/preferences/fake';
 import { FakeUrlLauncher } from '../platform/urlLauncher/fake';
+import { FakeAudioEngine } from '../platform/audioEngine/fake';
+import { FakeAudioService } from '../platform/mediaSession/fake';
+import { FakeTempFiles } from '../platform/tempFiles/fake';
+import { FakeBackgroundWorker } from '../platform/worker/fake';
 
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences;
@@ -43,5 +47,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     createAnalyticsClient: () => analyticsClient,
     analyticsCore: new FakeAnalyticsCore(options.analyticsCoreFailure),
     history: new FakeHistory(),
+    createAudioEngine: () => new FakeAudioEngine(),
+    audioService: new FakeAudioService(),
+    tempFiles: new FakeTempFiles(),
+    pictureWorker: new FakeBackgroundWorker(async () => ({ result: null })),
   };
 }

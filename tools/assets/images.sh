@@ -42,10 +42,10 @@ background() { # out top bottom spot-colour
   jpg -size 720x1280 "gradient:$top-$bottom" "$spots" -compose screen -composite "$out"
 }
 
-# Page backgrounds: dark enough that white list text stays readable over them.
-background "$P01/file_1637905288258.jpg" '#3a1c4a' '#120818' 'rgba(255,140,90,0.22)'
-background "$P02/file_1637905288258.jpg" '#0b2a44' '#050d18' 'rgba(90,200,255,0.20)'
-background "$DA/file_1637904834558.jpg" '#2a1f4f' '#0c0a1c' 'rgba(255,120,200,0.20)'
+# Page backgrounds: light, since the theme draws its text and icons in near-black over them.
+background "$P01/file_1637905288258.jpg" '#fff4e0' '#f6d6c8' 'rgba(255,255,255,0.55)'
+background "$P02/file_1637905288258.jpg" '#e6f6ff' '#c9def2' 'rgba(255,255,255,0.55)'
+background "$DA/file_1637904834558.jpg" '#fff8d6' '#f3dcea' 'rgba(255,255,255,0.55)'
 
 # Link-card pictures: a link card is one grid column wide and two columns high, so the pictures are
 # portrait 1:2. The app draws the card titles transparent, so the title must be readable in the picture.

@@ -1,0 +1,80 @@
+import { CircularProgress } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { argbToCss } from '../config/theme';
+import { useThemeConfig } from '../shell/PageTheme';
+import { useHolder } from '../ui/useHolder';
+import { ActivePlayerStatus, type AudioPlayerState } from './AudioPlayerState';
+import { useAudioPlayerHolder } from './holderContext';
+
+const IMAGE_STATUSES: readonly ActivePlayerStatus[] = [
+  ActivePlayerStatus.imageChanged,
+  ActivePlayerStatus.imageLoading,
+  ActivePlayerStatus.imageError,
+];
+
+const rebuildWhen = (a: AudioPlayerState, b: AudioPlayerState) =>
+  !Object.is(a.currentItem, b.currentItem) || a.artwork !== b.artwork || IMAGE_STATUSES.includes(b.status);
+
+const SIDE = 'calc(100vw / 1.3)';
+
+/** An object URL for the bytes while they are shown. */
+function useImageUrl(bytes: Uint8Array | undefined): string | undefined {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    if (!bytes) return;
+    const made = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [bytes]);
+  return bytes ? url : undefined;
+}
+
+export function ArtworkView() {
+  const holder = useAudioPlayerHolder();
+  const theme = useThemeConfig();
+  const state = useHolder(holder, rebuildWhen);
+  const showImage =
+    state.isActive && state.status === ActivePlayerStatus.imageChanged && state.artwork !== undefined;
+  const url = useImageUrl(showImage ? state.artwork : undefined);
+  const [loaded, setLoaded] = useState<string>();
+  if (state.isActive && state.status === ActivePlayerStatus.imageLoading) {
+    return (
+      <div
+        data-testid="artwork-loading"
+        style={{
+          width: 100,
+          height: 100,
+          display: 'grid',
+          placeItems: 'center',
+          background: argbToCss(theme.colorScheme.surface),
+        }}
+      >
+        <CircularProgress />
+      </div>
+    );
+  }
+  if (!showImage || !url) return null;
+  return (
+    <div style={{ width: SIDE, height: SIDE, overflow: 'hidden', background: 'transparent' }}>
+      <img
+        src={url}
+        alt="Cover"
+        data-testid="artwork"
+        ref={(img) => {
+          // Shown at once when the first frame is already there, else faded in.
+          if (img?.complete && loaded !== url) setLoaded(url);
+        }}
+        onLoad={() => setLoaded(url)}
+        style={{
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          objectPosition: 'center',
+          imageRendering: 'auto',
+          opacity: loaded === url ? 1 : 0,
+          transition: 'opacity 500ms cubic-bezier(0.0, 0.0, 0.58, 1.0)',
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,106 @@
+import { CircularProgress } from '@mui/material';
+import type { ReactNode } from 'react';
+import type { AudioPlayerPageConfig } from '../config/records';
+import { useThemeConfig } from '../shell/PageTheme';
+import { ErrorDialog } from '../shell/ErrorDialog';
+import { ArtworkView } from './ArtworkView';
+import { TracksStatus, type AudioPlayerState } from './AudioPlayerState';
+import { NextButton, PreviousButton } from './controls/SkipButtons';
+import type { ListAnimation } from './controls/ListAnimation';
+import { NowPlayingTitle } from './controls/NowPlayingTitle';
+import { PlayButton } from './controls/PlayButton';
+import { PlaybackSpeedMenu } from './controls/PlaybackSpeedMenu';
+import { PlayerIcon } from './controls/PlayerIcon';
+import { RepeatButton } from './controls/RepeatButton';
+import { SeekBar } from './controls/SeekBar';
+import { TrackList } from './controls/TrackList';
+import { TrackListToggle } from './controls/TrackListToggle';
+import { withOpacity, playerForeground } from './controls/playerStyle';
+import { useAudioPlayerHolder } from './holderContext';
+
+function Row({ children, bottom = 0 }: { children: ReactNode; bottom?: number }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        width: '100%',
+        boxSizing: 'border-box',
+        padding: `0 12px ${bottom}px`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** Where the sleep timer's button stands in the second row. */
+function SleepTimerPlace() {
+  return <div data-testid="sleep-timer-place" style={{ width: 48, height: 48 }} />;
+}
+
+export function AudioPlayerBody({
+  state,
+  listAnimation,
+  config,
+  onRetry,
+}: {
+  state: AudioPlayerState;
+  listAnimation: ListAnimation;
+  config: AudioPlayerPageConfig;
+  onRetry: () => void;
+}) {
+  const holder = useAudioPlayerHolder();
+  const theme = useThemeConfig();
+  if (state.tracksStatus === TracksStatus.tracksError || state.tracksStatus === TracksStatus.tracksEmpty) {
+    return (
+      <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <ErrorDialog title={state.message.title} message={state.message.text} onRetry={onRetry} />
+      </div>
+    );
+  }
+  if (state.tracksStatus !== TracksStatus.tracksLoaded) {
+    return (
+      <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <CircularProgress thickness={4} aria-label="Loading tracks" />
+      </div>
+    );
+  }
+  const onPlay = () => void holder.startOrResume(config.route, holder.state.tracks);
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={{ flex: 1, minHeight: 0, width: '100%', position: 'relative', overflow: 'hidden' }}>
+        <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+          <PlayerIcon codePoint={0xe415} size={100} color={withOpacity(playerForeground(theme), 0.54)} />
+        </div>
+        {state.isActive && (
+          <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', padding: 48 }}>
+            <div style={{ height: 'calc(100vw / 1.3)', display: 'grid', placeItems: 'center' }}>
+              <ArtworkView />
+            </div>
+          </div>
+        )}
+        <TrackList listAnimation={listAnimation} />
+      </div>
+      <div style={{ height: 16 }} />
+      <NowPlayingTitle />
+      <div style={{ height: 24 }} />
+      <SeekBar />
+      <div style={{ height: 20 }} />
+      <Row>
+        <RepeatButton />
+        <PreviousButton />
+        <PlayButton onPlay={onPlay} />
+        <NextButton />
+        <TrackListToggle listAnimation={listAnimation} size={22} />
+      </Row>
+      <div style={{ height: 25 }} />
+      <Row bottom={8}>
+        <PlaybackSpeedMenu />
+        <SleepTimerPlace />
+        <div style={{ width: 48 }} />
+      </Row>
+    </div>
+  );
+}

@@ -1,0 +1,307 @@
+import { describe, expect, it } from 'vitest';
+import { AudioSourceType, Playlist, Track, TrackMetadata } from '../config/records';
+import { FakeAssetBundle } from '../platform/assetBundle/fake';
+import { FakeAudioEngine } from '../platform/audioEngine/fake';
+import { FakeAudioService } from '../platform/mediaSession/fake';
+import type { MediaItem } from '../platform/mediaSession/types';
+import { FakeTempFiles } from '../platform/tempFiles/fake';
+import { FakeBackgroundWorker } from '../platform/worker/fake';
+import type { BackgroundWorker } from '../platform/worker/types';
+import { ActiveHandlerHolder } from './ActiveHandlerHolder';
+import { ActivePlayerHolder } from './ActivePlayerHolder';
+import { extractPicture } from './artwork/extractPicture';
+import { AudioPlayerHolder } from './AudioPlayerHolder';
+import { ActivePlayerStatus, TracksStatus } from './AudioPlayerState';
+import { apicFrame, concat, jpeg, tag, textFrame } from './id3/testing/tagBytes';
+import type { PlayerPorts } from './playerPorts';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const COVER = jpeg();
+const withCover = concat(
+  tag(3, [textFrame('TIT2', 0, 'Song 0'), apicFrame(0, 'image/jpeg', 3, '', COVER)]),
+  [0xff, 0xfb],
+);
+const withoutCover = concat(tag(3, [textFrame('TIT2', 0, 'Song 1')]), [0xff, 0xfb]);
+
+const playlist = (count: number) =>
+  new Playlist(
+    Array.from(
+      { length: count },
+      (_, i) => new Track(AudioSourceType.assets, `song${i}.mp3`, new TrackMetadata(`Song ${i}`, 'Artist')),
+    ),
+  );
+
+function makeWorld(
+  options: { failing?: string[]; worker?: BackgroundWorker<ArrayBuffer, ArrayBuffer | null> } = {},
+) {
+  const audioService = new FakeAudioService();
+  const engines: FakeAudioEngine<MediaItem>[] = [];
+  const tempFiles = new FakeTempFiles();
+  const ports: PlayerPorts = {
+    audioService,
+    createEngine: () => {
+      const engine = new FakeAudioEngine<MediaItem>();
+      for (const id of options.failing ?? []) engine.failing.add(id);
+      engines.push(engine);
+      return engine;
+    },
+    applicationId: 'com.example.app',
+    handlers: new ActiveHandlerHolder(),
+    assets: new FakeAssetBundle(
+      new Map<string, Uint8Array>([
+        ['assets/music.png', Uint8Array.of(0x89, 0x50, 0x4e, 0x47)],
+        ['song0.mp3', withCover],
+        ['song1.mp3', withoutCover],
+        ['song2.mp3', withCover],
+      ]),
+    ),
+    tempFiles,
+    pictureWorker:
+      options.worker ??
+      new FakeBackgroundWorker(async (data: ArrayBuffer) => ({ result: await extractPicture(data) })),
+    musicIconAsset: 'assets/music.png',
+  };
+  const activePlayer = new ActivePlayerHolder();
+  const holderFor = async (pageId: string, count = 3) => {
+    const holder = new AudioPlayerHolder(pageId, true, activePlayer, ports);
+    await holder.loadTracks(playlist(count));
+    return holder;
+  };
+  const start = async (holder: AudioPlayerHolder) => {
+    await holder.startOrResume(holder.pageId, holder.state.tracks);
+    await settle();
+  };
+  return { ports, engines, audioService, tempFiles, activePlayer, holderFor, start };
+}
+
+describe('loading tracks', () => {
+  it('builds one media item per track: asset paths trimmed behind "asset:///", URLs as they are', async () => {
+    const { activePlayer, ports } = makeWorld();
+    const holder = new AudioPlayerHolder('/p', true, activePlayer, ports);
+    const items = await holder.buildMediaItems(
+      new Playlist([
+        new Track(AudioSourceType.assets, '  downloaded_assets/a.mp3 \n', new TrackMetadata('A', 'X')),
+        new Track(AudioSourceType.network, ' https://example.com/b.mp3 ', new TrackMetadata('B')),
+      ]),
+    );
+    expect(items.map((i) => [i.id, i.title, i.album, i.artist, i.duration, i.artUri])).toEqual([
+      ['asset:///downloaded_assets/a.mp3', 'A', '', 'X', undefined, undefined],
+      ['https://example.com/b.mp3', 'B', '', undefined, undefined, undefined],
+    ]);
+  });
+
+  it('turns an unknown source into "Wrong audio type" and the error view', async () => {
+    const { activePlayer, ports } = makeWorld();
+    const holder = new AudioPlayerHolder('/p', true, activePlayer, ports);
+    const bad = new Track('ftp' as AudioSourceType, 'x.mp3', new TrackMetadata('X'));
+    await expect(holder.buildMediaItems(new Playlist([bad]))).rejects.toThrow('Wrong audio type');
+    await holder.loadTracks(new Playlist([bad]));
+    expect(holder.state.tracksStatus).toBe(TracksStatus.tracksError);
+    expect([holder.state.message.title, holder.state.message.text]).toEqual([
+      'Error',
+      'There was an error while trying to open audio tracks.',
+    ]);
+  });
+
+  it('answers an empty playlist with "No audio tracks found"', async () => {
+    const { holderFor } = makeWorld();
+    const holder = await holderFor('/p', 0);
+    expect(holder.state.tracksStatus).toBe(TracksStatus.tracksEmpty);
+    expect([holder.state.message.title, holder.state.message.text]).toEqual([
+      'No audio tracks found',
+      'No audio tracks have been added yet. Please, contact the developer.',
+    ]);
+  });
+});
+
+describe('starting playback', () => {
+  it('starts an inactive page at the selected track over the given tracks', async () => {
+    const { holderFor, start, ports, engines } = makeWorld();
+    const holder = await holderFor('/p');
+    await holder.selectTrack(2);
+    await start(holder);
+    expect(holder.state.isActive).toBe(true);
+    expect(ports.handlers.handler?.startIndex).toBe(2);
+    expect(holder.state.currentItem?.title).toBe('Song 2');
+    expect(engines[0].playing).toBe(true);
+    expect(holder.state.isPlaying).toBe(true);
+  });
+
+  it('ignores a second press while a start is under way', async () => {
+    const { holderFor, audioService } = makeWorld();
+    const holder = await holderFor('/p');
+    const first = holder.startOrResume('/p', holder.state.tracks);
+    const second = holder.startOrResume('/p', holder.state.tracks);
+    await Promise.all([first, second]);
+    expect(audioService.inits).toHaveLength(1);
+  });
+
+  it('shows "Player Error" once every load attempt has failed', async () => {
+    const { holderFor, start } = makeWorld({
+      failing: ['asset:///song0.mp3', 'asset:///song1.mp3', 'asset:///song2.mp3'],
+    });
+    const holder = await holderFor('/p');
+    const statuses: ActivePlayerStatus[] = [];
+    holder.subscribe((state) => statuses.push(state.status));
+    await start(holder);
+    expect(statuses).toContain(ActivePlayerStatus.error);
+    expect(holder.state.message.title).toBe('Player Error');
+  });
+
+  it('turns a failed service start into its message', async () => {
+    const { holderFor, start, audioService, ports } = makeWorld();
+    const holder = await holderFor('/p');
+    audioService.failNext = new Error('no service');
+    await start(holder);
+    expect([holder.state.status, holder.state.message.text]).toEqual([
+      ActivePlayerStatus.error,
+      'An error has occurred while initializing audio handler.',
+    ]);
+    expect(ports.handlers.handler).toBeUndefined();
+  });
+});
+
+describe('one handler at a time', () => {
+  it('hands over between two pages: the first stops without dispose and turns inactive', async () => {
+    const { holderFor, start, engines, ports } = makeWorld();
+    const a = await holderFor('/a');
+    const b = await holderFor('/b');
+    await start(a);
+    await start(b);
+    expect(a.state.isActive).toBe(false);
+    expect(b.state.isActive).toBe(true);
+    expect(engines[0].calls).toContain('stop');
+    expect(engines[0].calls).not.toContain('dispose');
+    expect(ports.handlers.handler?.player).toBe(engines[1]);
+    expect(engines[1].playing).toBe(true);
+  });
+
+  it('restarting on the same page stops and disposes the old handler', async () => {
+    const { holderFor, start, engines, activePlayer } = makeWorld();
+    const a = await holderFor('/a');
+    await start(a);
+    await a.startPlayback('/a', 0, a.state.tracks);
+    await settle();
+    expect(engines[0].calls.filter((c) => c === 'stop' || c === 'dispose')).toEqual(['stop', 'dispose']);
+    expect(activePlayer.state.pageId).toBe('/a');
+    expect(a.state.isActive).toBe(true);
+  });
+
+  it('a page opened again re-attaches to its running handler without a new start', async () => {
+    const { holderFor, start, engines, audioService } = makeWorld();
+    const first = await holderFor('/a');
+    await start(first);
+    await first.skipToTrack(1);
+    first.close();
+    const again = await holderFor('/a');
+    await settle();
+    expect(audioService.inits).toHaveLength(1);
+    expect(again.state.isActive).toBe(true);
+    expect(again.state.currentIndex).toBe(1);
+    engines[0].emitPosition(12_345);
+    expect(again.state.position).toBe(12_345);
+    expect(first.state.position).not.toBe(12_345);
+  });
+});
+
+describe('the end of the playlist', () => {
+  async function atTrack(index: number, repeat?: 'one') {
+    const world = makeWorld();
+    const holder = await world.holderFor('/p');
+    await world.start(holder);
+    holder.setSpeed(1.5);
+    if (repeat) holder.emit(holder.state.copyWith({ repeatMode: repeat }));
+    await holder.skipToTrack(index);
+    const engine = world.engines[0];
+    engine.emitDuration(30_000);
+    engine.emitPosition(29_900);
+    await settle();
+    return { holder, engine };
+  }
+
+  it('200 ms before the end of the last track goes back to track 1, paused, at 1.0x', async () => {
+    const { holder, engine } = await atTrack(2);
+    expect(holder.state.currentIndex).toBe(0);
+    expect(holder.state.isPlaying).toBe(false);
+    expect(holder.state.speed).toBe(1);
+    expect(engine.speed).toBe(1);
+    expect(engine.playing).toBe(false);
+    expect(engine.seeks.at(-1)).toEqual({ position: 0 });
+    expect(engine.seeks).toContainEqual({ position: 0, index: 0 });
+  });
+
+  it.each([
+    ['an earlier track', 1, undefined],
+    ['the last track with repeat one', 2, 'one' as const],
+  ])('does nothing at the end of %s', async (_name, index, repeat) => {
+    const { holder, engine } = await atTrack(index, repeat);
+    expect(holder.state.currentIndex).toBe(index);
+    expect(engine.playing).toBe(true);
+    expect(holder.state.speed).toBe(1.5);
+  });
+
+  it('re-attaching at every end of the list keeps one position subscription', async () => {
+    const { engine } = await atTrack(2);
+    expect(engine.liveListeners).toEqual({ position: 1, duration: 1 });
+  });
+});
+
+describe('artwork', () => {
+  it('shows the embedded cover and hands its file to the notification', async () => {
+    const { holderFor, start, tempFiles, ports } = makeWorld();
+    const holder = await holderFor('/p');
+    await start(holder);
+    await settle();
+    expect(holder.state.status).toBe(ActivePlayerStatus.imageChanged);
+    expect(holder.state.artwork).toEqual(COVER);
+    expect(tempFiles.files.get('/tmp/music.png')).toEqual(Uint8Array.of(0x89, 0x50, 0x4e, 0x47));
+    expect(tempFiles.files.get('/tmp/imageSong 0.jpg')).toEqual(COVER);
+    expect(ports.handlers.handler?.publishedItem.value?.artUri).toBe('file:///tmp/imageSong%200.jpg');
+  });
+
+  it('keeps the music icon for a track without a picture', async () => {
+    const { holderFor, start, ports } = makeWorld();
+    const holder = await holderFor('/p');
+    await holder.selectTrack(1);
+    await start(holder);
+    await settle();
+    expect(holder.state.status).toBe(ActivePlayerStatus.imageError);
+    expect(ports.handlers.handler?.publishedItem.value?.artUri).toBe('file:///tmp/music.png');
+  });
+
+  it('never shows or sends the cover of a slow read once the current item has changed', async () => {
+    const pending: (() => void)[] = [];
+    const slow: BackgroundWorker<ArrayBuffer, ArrayBuffer | null> = {
+      run: (data) =>
+        new Promise((resolve) => pending.push(() => void extractPicture(data as ArrayBuffer).then(resolve))),
+    };
+    const { holderFor, start, ports, tempFiles } = makeWorld({ worker: slow });
+    const holder = await holderFor('/p');
+    await start(holder);
+    await holder.skipToTrack(1);
+    await settle();
+    pending.shift()!();
+    await settle();
+    expect(holder.state.status).not.toBe(ActivePlayerStatus.imageChanged);
+    expect(tempFiles.writes).not.toContain('/tmp/imageSong 0.jpg');
+    expect(ports.handlers.handler?.publishedItem.value?.artUri).toBe('file:///tmp/music.png');
+  });
+
+  it('one loader serves the handler: a reopened page takes it over and the closed one gets no state', async () => {
+    const { holderFor, start, ports } = makeWorld();
+    const first = await holderFor('/p');
+    await start(first);
+    await settle();
+    const loader = ports.handlers.artworkLoader;
+    first.close();
+    const again = await holderFor('/p');
+    await settle();
+    expect(ports.handlers.artworkLoader).toBe(loader);
+    const closedState = first.state;
+    await again.skipToTrack(2);
+    await settle();
+    expect(first.state).toBe(closedState);
+    expect(again.state.status).toBe(ActivePlayerStatus.imageChanged);
+    expect(ports.handlers.handler?.publishedItem.value?.artUri).toBe('file:///tmp/imageSong%202.jpg');
+  });
+});

@@ -1,0 +1,90 @@
+import { Divider, List, ListItemButton, ListItemText, Paper } from '@mui/material';
+import { Fragment, useLayoutEffect, useRef } from 'react';
+import { argbToCss } from '../../config/theme';
+import { useThemeConfig } from '../../shell/PageTheme';
+import { useHolder } from '../../ui/useHolder';
+import type { AudioPlayerState } from '../AudioPlayerState';
+import { useAudioPlayerHolder } from '../holderContext';
+import { LIST_ANIMATION_MS, type ListAnimation } from './ListAnimation';
+import { playerForeground } from './playerStyle';
+
+const INITIAL_SCROLL_OFFSET = 56;
+
+const rebuildWhen = (a: AudioPlayerState, b: AudioPlayerState) =>
+  a.currentIndex !== b.currentIndex ||
+  a.selectedIndex !== b.selectedIndex ||
+  a.queue !== b.queue ||
+  a.isActive !== b.isActive;
+
+export function trackRowText(title: string, artist: string | undefined): string {
+  return artist ? `${title} - ${artist}` : title;
+}
+
+export function TrackList({ listAnimation }: { listAnimation: ListAnimation }) {
+  const holder = useAudioPlayerHolder();
+  const theme = useThemeConfig();
+  const state = useHolder(holder, rebuildWhen);
+  const status = useHolder(listAnimation);
+  const scroller = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    // A list built anew starts 56 down from its top (or as far as it can scroll).
+    if (scroller.current) scroller.current.scrollTop = INITIAL_SCROLL_OFFSET;
+  }, []);
+  const items = state.isActive ? state.queue : state.tracks;
+  const highlighted = state.isActive ? state.currentIndex : state.selectedIndex;
+  const open = status === 'forward' || status === 'completed';
+  const onTap = async (index: number) => {
+    if (holder.state.isActive) {
+      await holder.skipToTrack(index);
+      holder.play();
+    } else {
+      await holder.selectTrack(index);
+    }
+  };
+  return (
+    <Paper
+      elevation={0}
+      square
+      aria-hidden={status === 'dismissed'}
+      data-testid="track-list"
+      data-open={open}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: argbToCss(theme.colorScheme.surface),
+        clipPath: open ? 'inset(0 0 0 0)' : 'inset(0 0 100% 0)',
+        transition: `clip-path ${LIST_ANIMATION_MS}ms cubic-bezier(0.4, 0.0, 0.2, 1.0)`,
+        visibility: status === 'dismissed' ? 'hidden' : 'visible',
+      }}
+    >
+      <div ref={scroller} style={{ height: '100%', overflowY: 'auto' }}>
+        <List disablePadding>
+          {items.map((item, index) => (
+            <Fragment key={`${index}:${item.id}`}>
+              {index > 0 && <Divider sx={{ borderColor: 'transparent' }} />}
+              <ListItemButton
+                selected={index === highlighted}
+                onClick={() => void onTap(index)}
+                sx={{ px: 2 }}
+              >
+                <ListItemText
+                  primary={trackRowText(item.title, item.artist)}
+                  slotProps={{
+                    primary: {
+                      noWrap: true,
+                      sx: {
+                        color: argbToCss(
+                          index === highlighted ? theme.colorScheme.accentA : playerForeground(theme),
+                        ),
+                      },
+                    },
+                  }}
+                />
+              </ListItemButton>
+            </Fragment>
+          ))}
+        </List>
+      </div>
+    </Paper>
+  );
+}

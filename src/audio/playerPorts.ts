@@ -1,0 +1,31 @@
+import { appConfigValue, platformValue } from '../app/sharedValues';
+import type { MediaItem } from '../platform/mediaSession/types';
+import { sharedValue } from '../ui/scope';
+import { ActiveHandlerHolder } from './ActiveHandlerHolder';
+import type { ArtworkPorts } from './artwork/ArtworkLoader';
+import type { AudioServicePorts } from './startAudioService';
+
+/** The default notification artwork among the app's assets. */
+export const MUSIC_ICON_ASSET = 'assets/music_icon.png';
+
+/** What a player holder reaches beyond itself. */
+export interface PlayerPorts extends AudioServicePorts, ArtworkPorts {
+  readonly handlers: ActiveHandlerHolder;
+}
+
+/** The one running handler of the app, created on first use. */
+export const activeHandlerHolderValue = sharedValue('ActiveHandlerHolder', () => new ActiveHandlerHolder());
+
+export const playerPortsValue = sharedValue<PlayerPorts>('PlayerPorts', (scope) => {
+  const platform = scope.read(platformValue);
+  return {
+    audioService: platform.audioService,
+    createEngine: () => platform.createAudioEngine<MediaItem>(),
+    applicationId: scope.read(appConfigValue).applicationId,
+    handlers: scope.read(activeHandlerHolderValue),
+    assets: platform.assets,
+    tempFiles: platform.tempFiles,
+    pictureWorker: platform.pictureWorker,
+    musicIconAsset: MUSIC_ICON_ASSET,
+  };
+});

@@ -1,0 +1,209 @@
+import { defer, finalize, type Observable, type Subscription } from 'rxjs';
+import { EngineStreams } from './streams';
+import {
+  PlaybackError,
+  type AudioEngine,
+  type ConcatenatingAudioSource,
+  type LoopMode,
+  type PlaybackEvent,
+} from './types';
+
+/** An engine without media: loads succeed unless the address is in `failing`; tests move the clock by hand. */
+export class FakeAudioEngine<T> implements AudioEngine<T> {
+  private readonly s: EngineStreams<T>;
+  private currentPosition = 0;
+  private sourceSubscription: Subscription | undefined;
+  /** Addresses whose load fails. */
+  readonly failing = new Set<string>();
+  /** Durations by address; 180 000 ms when not given. */
+  readonly durations = new Map<string, number>();
+  /** Initial index of each `setAudioSource`, in call order. */
+  readonly loadAttempts: number[] = [];
+  readonly seeks: { position: number; index?: number }[] = [];
+  readonly calls: string[] = [];
+  disposed = false;
+
+  constructor() {
+    this.s = new EngineStreams<T>(() => ({ position: this.currentPosition, buffered: 0 }));
+  }
+
+  get playing() {
+    return this.s.playing$.value;
+  }
+  get position() {
+    return this.currentPosition;
+  }
+  get bufferedPosition() {
+    return 0;
+  }
+  get duration() {
+    return this.s.duration$.value;
+  }
+  get speed() {
+    return this.s.speed;
+  }
+  get loopMode() {
+    return this.s.loopMode;
+  }
+  get shuffleModeEnabled() {
+    return this.s.shuffleModeEnabled;
+  }
+  get shuffleIndices() {
+    return this.s.source ? this.s.shuffleIndices : undefined;
+  }
+  get playbackEvent(): PlaybackEvent {
+    return this.s.event$.value;
+  }
+  get hasNext() {
+    return this.s.relative(1) !== undefined;
+  }
+  get hasPrevious() {
+    return this.s.relative(-1) !== undefined;
+  }
+  get playingStream() {
+    return this.s.playing$.asObservable();
+  }
+  get processingStateStream() {
+    return this.s.processing$.asObservable();
+  }
+  /** Subscriptions open on the position and duration streams. */
+  readonly liveListeners = { position: 0, duration: 0 };
+  private counted<V>(name: 'position' | 'duration', source: Observable<V>): Observable<V> {
+    return defer(() => {
+      this.liveListeners[name]++;
+      return source.pipe(finalize(() => this.liveListeners[name]--));
+    });
+  }
+  get positionStream() {
+    return this.counted('position', this.s.position$);
+  }
+  get durationStream() {
+    return this.counted('duration', this.s.duration$);
+  }
+  get currentIndexStream() {
+    return this.s.index$.asObservable();
+  }
+  get sequenceStateStream() {
+    return this.s.sequence$.asObservable();
+  }
+  get playbackEventStream() {
+    return this.s.event$.asObservable();
+  }
+  get errorStream() {
+    return this.s.error$.asObservable();
+  }
+
+  private uriAt(index: number): string | undefined {
+    return this.s.source?.children[index]?.uri;
+  }
+
+  private loadIndex(index: number): number | undefined {
+    const uri = this.uriAt(index);
+    this.s.setIndex(index);
+    this.currentPosition = 0;
+    this.s.publishPosition(0);
+    if (uri === undefined || this.failing.has(uri)) {
+      this.s.duration$.next(undefined);
+      this.s.setProcessing('idle');
+      throw new PlaybackError(4, `Cannot load ${uri}`);
+    }
+    const duration = this.durations.get(uri) ?? 180_000;
+    this.s.duration$.next(duration);
+    this.s.setProcessing('ready');
+    return duration;
+  }
+
+  async setAudioSource(source: ConcatenatingAudioSource<T>, initialIndex: number, initialPosition: number) {
+    this.calls.push('setAudioSource');
+    this.loadAttempts.push(initialIndex);
+    this.sourceSubscription?.unsubscribe();
+    this.s.source = source;
+    this.s.shuffleIndices = [];
+    this.sourceSubscription = source.changes.subscribe(({ removed }) => {
+      if (removed === undefined) this.s.publishSequence();
+      else this.s.followRemoval(removed);
+    });
+    this.s.setProcessing('loading');
+    const duration = this.loadIndex(initialIndex);
+    this.s.publishSequence();
+    this.currentPosition = initialPosition;
+    return duration;
+  }
+
+  async play() {
+    this.calls.push('play');
+    this.s.setPlaying(true);
+  }
+  async pause() {
+    this.calls.push('pause');
+    this.s.setPlaying(false);
+  }
+  async stop() {
+    this.calls.push('stop');
+    this.s.setPlaying(false);
+    this.s.setProcessing('idle');
+  }
+  async seek(position: number, index?: number) {
+    this.calls.push('seek');
+    this.seeks.push(index === undefined ? { position } : { position, index });
+    if (index !== undefined && index !== this.s.index$.value) {
+      try {
+        this.loadIndex(index);
+      } catch (error) {
+        this.s.error$.next(error as PlaybackError);
+      }
+    }
+    this.currentPosition = position;
+    this.s.publishPosition(position);
+    this.s.publishEvent();
+  }
+  async seekToNext() {
+    const next = this.s.relative(1);
+    if (next !== undefined) await this.seek(0, next);
+  }
+  async seekToPrevious() {
+    const previous = this.s.relative(-1);
+    if (previous !== undefined) await this.seek(0, previous);
+  }
+  async setSpeed(speed: number) {
+    this.calls.push(`speed ${speed}`);
+    this.s.speed = speed;
+    this.s.publishEvent();
+  }
+  async setLoopMode(mode: LoopMode) {
+    this.s.loopMode = mode;
+    this.s.publishEvent();
+  }
+  async setShuffleModeEnabled(enabled: boolean) {
+    this.s.shuffleModeEnabled = enabled;
+    this.s.publishSequence();
+    this.s.publishEvent();
+  }
+  async shuffle() {
+    this.calls.push('shuffle');
+    this.s.reshuffle();
+  }
+  /** Sets a given shuffle order, as a reshuffle would. */
+  setShuffleOrder(order: number[]) {
+    this.s.shuffleIndices = order;
+    this.s.publishSequence();
+  }
+  async dispose() {
+    this.calls.push('dispose');
+    this.disposed = true;
+    this.sourceSubscription?.unsubscribe();
+    this.s.complete();
+  }
+
+  /** Moves the playback position as playing would. */
+  emitPosition(position: number) {
+    this.currentPosition = position;
+    this.s.publishPosition(position);
+  }
+  emitDuration(duration: number | undefined) {
+    this.s.duration$.next(duration);
+  }
+  emitError(error: PlaybackError) {
+    this.s.error$.next(error);
+  }
+}

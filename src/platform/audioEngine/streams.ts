@@ -1,0 +1,131 @@
+import { BehaviorSubject, Subject } from 'rxjs';
+import { playOrder, relativeIndex, shuffledIndices } from './sequence';
+import type {
+  ConcatenatingAudioSource,
+  LoopMode,
+  PlaybackError,
+  PlaybackEvent,
+  ProcessingState,
+  SequenceState,
+} from './types';
+
+/** The engine state and streams that the web player and the test fake share. */
+export class EngineStreams<T> {
+  readonly playing$ = new BehaviorSubject(false);
+  readonly processing$ = new BehaviorSubject<ProcessingState>('idle');
+  readonly position$ = new BehaviorSubject(0);
+  readonly duration$ = new BehaviorSubject<number | undefined>(undefined);
+  readonly index$ = new BehaviorSubject<number | undefined>(undefined);
+  readonly sequence$ = new BehaviorSubject<SequenceState<T> | undefined>(undefined);
+  readonly event$: BehaviorSubject<PlaybackEvent>;
+  readonly error$ = new Subject<PlaybackError>();
+
+  source: ConcatenatingAudioSource<T> | undefined;
+  speed = 1;
+  loopMode: LoopMode = 'off';
+  shuffleModeEnabled = false;
+  shuffleIndices: number[] = [];
+
+  constructor(private readonly now: () => { position: number; buffered: number }) {
+    this.event$ = new BehaviorSubject<PlaybackEvent>(this.snapshot());
+  }
+
+  get length(): number {
+    return this.source?.length ?? 0;
+  }
+
+  snapshot(): PlaybackEvent {
+    const { position, buffered } = this.now();
+    return {
+      processingState: this.processing$?.value ?? 'idle',
+      currentIndex: this.index$?.value,
+      updatePosition: position,
+      bufferedPosition: buffered,
+      duration: this.duration$?.value,
+    };
+  }
+
+  publishEvent(): void {
+    this.event$.next(this.snapshot());
+  }
+
+  setProcessing(state: ProcessingState): void {
+    if (this.processing$.value === state) return;
+    this.processing$.next(state);
+    this.publishEvent();
+  }
+
+  setPlaying(playing: boolean): void {
+    if (this.playing$.value === playing) return;
+    this.playing$.next(playing);
+    this.publishEvent();
+  }
+
+  setIndex(index: number | undefined): void {
+    if (this.index$.value === index) return;
+    this.index$.next(index);
+    this.publishEvent();
+  }
+
+  publishPosition(position: number): void {
+    if (this.position$.value !== position) this.position$.next(position);
+  }
+
+  publishSequence(): void {
+    const source = this.source;
+    if (!source) return;
+    if (this.shuffleIndices.length !== source.length) this.shuffleIndices = shuffledIndices(source.length);
+    const sequence = source.children;
+    const order = playOrder(sequence.length, this.shuffleModeEnabled, this.shuffleIndices);
+    this.sequence$.next({
+      sequence,
+      shuffleIndices: this.shuffleIndices,
+      shuffleModeEnabled: this.shuffleModeEnabled,
+      effectiveSequence: order.map((i) => sequence[i]),
+      currentIndex: this.index$.value,
+    });
+  }
+
+  reshuffle(): void {
+    this.shuffleIndices = shuffledIndices(this.length, this.index$.value);
+    this.publishSequence();
+  }
+
+  relative(step: 1 | -1): number | undefined {
+    return relativeIndex(
+      this.index$.value,
+      step,
+      this.length,
+      this.loopMode,
+      this.shuffleModeEnabled,
+      this.shuffleIndices,
+    );
+  }
+
+  /** Keeps the current index on its source when an earlier one is removed; answers whether the current one went. */
+  followRemoval(removed: number): boolean {
+    const index = this.index$.value;
+    this.shuffleIndices = [];
+    if (index === undefined) return false;
+    if (removed < index) this.setIndex(index - 1);
+    const currentWent = removed === index;
+    if (currentWent && index >= this.length) this.setIndex(this.length === 0 ? undefined : this.length - 1);
+    this.publishSequence();
+    return currentWent;
+  }
+
+  complete(): void {
+    for (const subject of [
+      this.playing$,
+      this.processing$,
+      this.position$,
+      this.duration$,
+      this.index$,
+      this.sequence$,
+      this.event$,
+    ] as Subject<unknown>[]) {
+      subject.complete();
+    }
+    this.error$.complete();
+  }
+}

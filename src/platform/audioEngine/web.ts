@@ -1,0 +1,416 @@
+import type { Subscription } from 'rxjs';
+import { WebAssetBundle } from '../assetBundle/web';
+import { EngineStreams } from './streams';
+import {
+  PlaybackError,
+  type AudioEngine,
+  type ConcatenatingAudioSource,
+  type LoopMode,
+  type PlaybackEvent,
+} from './types';
+
+const TICK_MS = 50;
+
+interface PendingLoad {
+  readonly token: number;
+  /** Loads the player starts itself report failures on the error stream instead of rejecting. */
+  readonly internal: boolean;
+  readonly resolve: (duration: number | undefined) => void;
+  readonly reject: (error: unknown) => void;
+}
+
+function finiteMs(seconds: number): number | undefined {
+  return Number.isFinite(seconds) ? seconds * 1000 : undefined;
+}
+
+/**
+ * A player on one media element: the concatenated sources play one after another on it.
+ * The element sits hidden in the document, where the browser's own tools can find it.
+ */
+export class HtmlAudioEngine<T> implements AudioEngine<T> {
+  private readonly element: HTMLAudioElement;
+  private readonly s: EngineStreams<T>;
+  private readonly listeners: [string, EventListener][] = [];
+  private sourceSubscription: Subscription | undefined;
+  /** No source on the element: a new player, or one stopped to release its decoder. */
+  private released = true;
+  /** The position to take up once the current load is done (or the next play reloads). */
+  private pendingPosition = 0;
+  private pending: PendingLoad | undefined;
+  private token = 0;
+  private ticker: ReturnType<typeof setInterval> | undefined;
+  private disposed = false;
+
+  constructor(
+    private readonly resolveUri: (uri: string) => string,
+    doc: Document = document,
+  ) {
+    this.element = doc.createElement('audio');
+    this.element.preload = 'auto';
+    this.element.hidden = true;
+    this.element.dataset.audioEngine = '';
+    doc.body.append(this.element);
+    this.s = new EngineStreams<T>(() => ({ position: this.position, buffered: this.bufferedPosition }));
+    this.listen('loadedmetadata', () => this.onLoadedMetadata());
+    this.listen('durationchange', () => this.onDurationChange());
+    this.listen('canplay', () => this.onReady());
+    this.listen('playing', () => this.onReady());
+    this.listen('waiting', () => this.onWaiting());
+    this.listen('timeupdate', () => this.tick());
+    this.listen('seeked', () => this.tick());
+    this.listen('ended', () => this.onEnded());
+    this.listen('error', () => this.onError());
+  }
+
+  private listen(type: string, listener: () => void) {
+    this.element.addEventListener(type, listener);
+    this.listeners.push([type, listener]);
+  }
+
+  get playing() {
+    return this.s.playing$.value;
+  }
+  get position(): number {
+    if (this.released || this.pending) return this.pendingPosition;
+    return this.element.currentTime * 1000;
+  }
+  get bufferedPosition(): number {
+    const ranges = this.element.buffered;
+    return !this.released && ranges.length > 0 ? ranges.end(ranges.length - 1) * 1000 : 0;
+  }
+  get duration() {
+    return this.s.duration$.value;
+  }
+  get speed() {
+    return this.s.speed;
+  }
+  get loopMode() {
+    return this.s.loopMode;
+  }
+  get shuffleModeEnabled() {
+    return this.s.shuffleModeEnabled;
+  }
+  get shuffleIndices() {
+    return this.s.source ? this.s.shuffleIndices : undefined;
+  }
+  get playbackEvent(): PlaybackEvent {
+    return this.s.event$.value;
+  }
+  get hasNext() {
+    return this.s.relative(1) !== undefined;
+  }
+  get hasPrevious() {
+    return this.s.relative(-1) !== undefined;
+  }
+  get playingStream() {
+    return this.s.playing$.asObservable();
+  }
+  get processingStateStream() {
+    return this.s.processing$.asObservable();
+  }
+  get positionStream() {
+    return this.s.position$.asObservable();
+  }
+  get durationStream() {
+    return this.s.duration$.asObservable();
+  }
+  get currentIndexStream() {
+    return this.s.index$.asObservable();
+  }
+  get sequenceStateStream() {
+    return this.s.sequence$.asObservable();
+  }
+  get playbackEventStream() {
+    return this.s.event$.asObservable();
+  }
+  get errorStream() {
+    return this.s.error$.asObservable();
+  }
+
+  // --- loading
+
+  private settlePending(outcome: { duration?: number; error?: PlaybackError }) {
+    const pending = this.pending;
+    if (!pending) return;
+    this.pending = undefined;
+    if (outcome.error === undefined) pending.resolve(outcome.duration);
+    else if (pending.internal) {
+      pending.resolve(undefined);
+      this.s.error$.next(outcome.error);
+    } else pending.reject(outcome.error);
+  }
+
+  private load(index: number, position: number, internal: boolean): Promise<number | undefined> {
+    this.settlePending({ error: new PlaybackError(0, 'Loading interrupted') });
+    const token = ++this.token;
+    const uri = this.s.source?.children[index]?.uri;
+    this.s.setIndex(index);
+    this.s.duration$.next(undefined);
+    this.pendingPosition = position;
+    this.s.publishPosition(position);
+    this.s.setProcessing('loading');
+    this.released = false;
+    return new Promise((resolve, reject) => {
+      this.pending = { token, internal, resolve, reject };
+      if (uri === undefined) {
+        this.fail(new PlaybackError(0, `No source at index ${index}`));
+        return;
+      }
+      try {
+        this.element.src = this.resolveUri(uri);
+      } catch (error) {
+        this.fail(new PlaybackError(0, String(error)));
+        return;
+      }
+      this.applySpeed();
+    });
+  }
+
+  private applySpeed() {
+    this.element.defaultPlaybackRate = this.s.speed;
+    this.element.playbackRate = this.s.speed;
+  }
+
+  /** The player goes idle; the wish to play stays, so the next source that loads plays. */
+  private fail(error: PlaybackError) {
+    this.stopTicker();
+    this.s.setProcessing('idle');
+    if (this.pending) this.settlePending({ error });
+    else this.s.error$.next(error);
+  }
+
+  /** Frees the element's decoder; the queue, index and position stay. */
+  private release() {
+    this.pendingPosition = this.position;
+    this.token++;
+    this.settlePending({ error: new PlaybackError(0, 'Loading stopped') });
+    this.released = true;
+    this.element.removeAttribute('src');
+    this.element.load();
+  }
+
+  private onLoadedMetadata() {
+    if (this.released) return;
+    const duration = finiteMs(this.element.duration);
+    this.s.duration$.next(duration);
+    if (this.pendingPosition > 0) this.element.currentTime = this.pendingPosition / 1000;
+    const wasPending = this.pending !== undefined;
+    this.settlePending({ duration });
+    if (wasPending) this.s.publishPosition(this.position);
+    this.s.publishEvent();
+  }
+
+  private onDurationChange() {
+    if (this.released || this.pending) return;
+    const duration = finiteMs(this.element.duration);
+    if (duration !== this.s.duration$.value) this.s.duration$.next(duration);
+  }
+
+  private onReady() {
+    if (this.released || this.pending) return;
+    this.s.setProcessing('ready');
+  }
+
+  private onWaiting() {
+    if (this.released || this.pending) return;
+    this.s.setProcessing('buffering');
+  }
+
+  private onError() {
+    if (this.released) return;
+    const mediaError = this.element.error;
+    this.fail(
+      new PlaybackError(mediaError?.code ?? 0, mediaError?.message || 'The audio could not be played'),
+    );
+  }
+
+  private onEnded() {
+    if (this.released) return;
+    const duration = this.s.duration$.value;
+    if (duration !== undefined) this.s.publishPosition(duration);
+    if (this.s.loopMode === 'one') {
+      this.element.currentTime = 0;
+      this.startElement();
+      return;
+    }
+    const next = this.s.relative(1);
+    if (next === undefined) {
+      this.stopTicker();
+      this.s.setPlaying(false);
+      this.s.setProcessing('completed');
+      return;
+    }
+    void this.loadAndResume(next, 0);
+  }
+
+  private async loadAndResume(index: number, position: number) {
+    const load = this.load(index, position, true);
+    if (this.playing) this.startElement();
+    await load;
+  }
+
+  private startElement() {
+    this.startTicker();
+    this.element.play().catch((error: unknown) => {
+      // A play cut short by a pause or a new source is not a refusal.
+      if (error instanceof DOMException && error.name === 'NotAllowedError') {
+        this.stopTicker();
+        this.s.setPlaying(false);
+      }
+    });
+  }
+
+  // --- position ticks
+
+  private tick() {
+    if (this.released || this.pending) return;
+    this.s.publishPosition(this.element.currentTime * 1000);
+  }
+
+  private startTicker() {
+    this.ticker ??= setInterval(() => this.tick(), TICK_MS);
+  }
+
+  private stopTicker() {
+    if (this.ticker !== undefined) clearInterval(this.ticker);
+    this.ticker = undefined;
+  }
+
+  // --- commands
+
+  async setAudioSource(source: ConcatenatingAudioSource<T>, initialIndex: number, initialPosition: number) {
+    if (this.disposed) throw new PlaybackError(0, 'The player is disposed');
+    this.sourceSubscription?.unsubscribe();
+    this.s.source = source;
+    this.s.shuffleIndices = [];
+    this.sourceSubscription = source.changes.subscribe(({ removed }) => this.onSourceChange(removed));
+    this.s.publishSequence();
+    return this.load(initialIndex, initialPosition, false);
+  }
+
+  private onSourceChange(removed: number | undefined) {
+    if (removed === undefined) {
+      this.s.publishSequence();
+      return;
+    }
+    const index = this.s.index$.value;
+    if (!this.s.followRemoval(removed) || this.released) return;
+    if (index === undefined || this.s.length === 0) {
+      this.stopTicker();
+      this.s.setPlaying(false);
+      this.release();
+      this.s.setProcessing('idle');
+      return;
+    }
+    void this.loadAndResume(this.s.index$.value ?? 0, 0);
+  }
+
+  async play(): Promise<void> {
+    const index = this.s.index$.value;
+    if (this.disposed || !this.s.source || index === undefined) return;
+    if (this.s.processing$.value === 'completed') await this.seek(0);
+    this.s.setPlaying(true);
+    this.startTicker();
+    if (this.released) void this.load(index, this.pendingPosition, true);
+    try {
+      await this.element.play();
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'NotAllowedError') {
+        this.stopTicker();
+        this.s.setPlaying(false);
+      }
+    }
+  }
+
+  async pause(): Promise<void> {
+    if (this.disposed) return;
+    this.stopTicker();
+    this.s.setPlaying(false);
+    this.element.pause();
+    this.tick();
+  }
+
+  async stop(): Promise<void> {
+    if (this.disposed) return;
+    this.stopTicker();
+    this.s.setPlaying(false);
+    this.element.pause();
+    if (!this.released) this.release();
+    this.s.setProcessing('idle');
+  }
+
+  async seek(position: number, index?: number): Promise<void> {
+    if (this.disposed) return;
+    const target = Math.max(0, position);
+    if (index !== undefined && index !== this.s.index$.value) {
+      if (this.released) {
+        this.s.setIndex(index);
+        this.s.duration$.next(undefined);
+        this.pendingPosition = target;
+        this.s.publishPosition(target);
+        return;
+      }
+      await this.loadAndResume(index, target);
+      return;
+    }
+    if (this.released || this.pending) {
+      this.pendingPosition = target;
+    } else {
+      this.element.currentTime = target / 1000;
+    }
+    this.s.publishPosition(target);
+    this.s.publishEvent();
+  }
+
+  async seekToNext() {
+    const next = this.s.relative(1);
+    if (next !== undefined) await this.seek(0, next);
+  }
+
+  async seekToPrevious() {
+    const previous = this.s.relative(-1);
+    if (previous !== undefined) await this.seek(0, previous);
+  }
+
+  async setSpeed(speed: number) {
+    if (this.disposed) return;
+    this.s.speed = speed;
+    this.applySpeed();
+    this.s.publishEvent();
+  }
+
+  async setLoopMode(mode: LoopMode) {
+    this.s.loopMode = mode;
+    this.s.publishEvent();
+  }
+
+  async setShuffleModeEnabled(enabled: boolean) {
+    this.s.shuffleModeEnabled = enabled;
+    this.s.publishSequence();
+    this.s.publishEvent();
+  }
+
+  async shuffle() {
+    this.s.reshuffle();
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.stopTicker();
+    this.element.pause();
+    this.release();
+    for (const [type, listener] of this.listeners) this.element.removeEventListener(type, listener);
+    this.element.remove();
+    this.sourceSubscription?.unsubscribe();
+    this.s.setPlaying(false);
+    this.s.setProcessing('idle');
+    this.s.complete();
+  }
+}
+
+/** The app's player: "asset:///" addresses play from the app's assets. */
+export function createWebAudioEngine<T>(): AudioEngine<T> {
+  const assets = new WebAssetBundle();
+  return new HtmlAudioEngine<T>((uri) => (uri.startsWith('asset:///') ? assets.url(uri) : uri));
+}

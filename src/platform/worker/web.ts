@@ -1,0 +1,40 @@
+import type { BackgroundWorker, WorkerReply } from './types';
+
+/** A short-lived module worker per run; the answer comes back over a MessageChannel. */
+export class ModuleWorkerRunner<I, O> implements BackgroundWorker<I, O> {
+  constructor(private readonly spawn: () => Worker) {}
+
+  run(input: I, transfer: readonly Transferable[] = []): Promise<O> {
+    return new Promise<O>((resolve, reject) => {
+      let worker: Worker;
+      try {
+        worker = this.spawn();
+      } catch (error) {
+        reject(error);
+        return;
+      }
+      const channel = new MessageChannel();
+      const finish = () => {
+        channel.port1.close();
+        worker.terminate();
+      };
+      channel.port1.onmessage = (event: MessageEvent<WorkerReply<O>>) => {
+        finish();
+        if (event.data.ok) resolve(event.data.result);
+        else reject(new Error(event.data.error));
+      };
+      worker.onerror = (event) => {
+        finish();
+        reject(new Error(event.message || 'Worker failed'));
+      };
+      worker.postMessage(input, [channel.port2, ...transfer]);
+    });
+  }
+}
+
+/** The artwork reader: parses an MP3's tag off the main loop and answers the picture's bytes. */
+export function createPictureWorker(): BackgroundWorker<ArrayBuffer, ArrayBuffer | null> {
+  return new ModuleWorkerRunner(
+    () => new Worker(new URL('../../audio/artwork/pictureWorker.ts', import.meta.url), { type: 'module' }),
+  );
+}
