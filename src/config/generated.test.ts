@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { playlist01Tracks, playlist02Tracks } from './album';
 import type { DashboardPageEntry } from './appConfig';
-import type { NativeAdCard} from './cards';
+import type { NativeAdCard } from './cards';
 import { PageLinkCard } from './cards';
 import {
   aboutEntry,
