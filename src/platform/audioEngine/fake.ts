@@ -1,16 +1,9 @@
 import { defer, finalize, type Observable, type Subscription } from 'rxjs';
-import { EngineStreams } from './streams';
-import {
-  PlaybackError,
-  type AudioEngine,
-  type ConcatenatingAudioSource,
-  type LoopMode,
-  type PlaybackEvent,
-} from './types';
+import { EngineStreams, StreamBackedEngine } from './streams';
+import { PlaybackError, type AudioEngine, type ConcatenatingAudioSource, type LoopMode } from './types';
 
 /** An engine without media: loads succeed unless the address is in `failing`; tests move the clock by hand. */
-export class FakeAudioEngine<T> implements AudioEngine<T> {
-  private readonly s: EngineStreams<T>;
+export class FakeAudioEngine<T> extends StreamBackedEngine<T> implements AudioEngine<T> {
   private currentPosition = 0;
   private sourceSubscription: Subscription | undefined;
   /** Addresses whose load fails. */
@@ -24,47 +17,15 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
   disposed = false;
 
   constructor() {
+    super();
     this.s = new EngineStreams<T>(() => ({ position: this.currentPosition, buffered: 0 }));
   }
 
-  get playing() {
-    return this.s.playing$.value;
-  }
   get position() {
     return this.currentPosition;
   }
   get bufferedPosition() {
     return 0;
-  }
-  get duration() {
-    return this.s.duration$.value;
-  }
-  get speed() {
-    return this.s.speed;
-  }
-  get loopMode() {
-    return this.s.loopMode;
-  }
-  get shuffleModeEnabled() {
-    return this.s.shuffleModeEnabled;
-  }
-  get shuffleIndices() {
-    return this.s.source ? this.s.shuffleIndices : undefined;
-  }
-  get playbackEvent(): PlaybackEvent {
-    return this.s.event$.value;
-  }
-  get hasNext() {
-    return this.s.relative(1) !== undefined;
-  }
-  get hasPrevious() {
-    return this.s.relative(-1) !== undefined;
-  }
-  get playingStream() {
-    return this.s.playing$.asObservable();
-  }
-  get processingStateStream() {
-    return this.s.processing$.asObservable();
   }
   /** Subscriptions open on the position and duration streams. */
   readonly liveListeners = { position: 0, duration: 0 };
@@ -79,18 +40,6 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
   }
   get durationStream() {
     return this.counted('duration', this.s.duration$);
-  }
-  get currentIndexStream() {
-    return this.s.index$.asObservable();
-  }
-  get sequenceStateStream() {
-    return this.s.sequence$.asObservable();
-  }
-  get playbackEventStream() {
-    return this.s.event$.asObservable();
-  }
-  get errorStream() {
-    return this.s.error$.asObservable();
   }
 
   private uriAt(index: number): string | undefined {

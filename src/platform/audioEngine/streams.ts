@@ -1,6 +1,8 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { playOrder, relativeIndex, shuffledIndices } from './sequence';
+import type { Observable } from 'rxjs';
 import type {
+  AudioEngine,
   ConcatenatingAudioSource,
   LoopMode,
   PlaybackError,
@@ -129,3 +131,82 @@ export class EngineStreams<T> {
     this.error$.complete();
   }
 }
+
+/**
+ * What every engine answers straight from its streams. A subclass sets `s` in its constructor,
+ * once whatever its position reading needs exists.
+ */
+export abstract class StreamBackedEngine<T> implements Pick<AudioEngine<T>, StreamBackedMember> {
+  declare protected s: EngineStreams<T>;
+
+  get playing() {
+    return this.s.playing$.value;
+  }
+  get duration() {
+    return this.s.duration$.value;
+  }
+  get speed() {
+    return this.s.speed;
+  }
+  get loopMode() {
+    return this.s.loopMode;
+  }
+  get shuffleModeEnabled() {
+    return this.s.shuffleModeEnabled;
+  }
+  get shuffleIndices() {
+    return this.s.source ? this.s.shuffleIndices : undefined;
+  }
+  get playbackEvent(): PlaybackEvent {
+    return this.s.event$.value;
+  }
+  get hasNext() {
+    return this.s.relative(1) !== undefined;
+  }
+  get hasPrevious() {
+    return this.s.relative(-1) !== undefined;
+  }
+  get playingStream(): Observable<boolean> {
+    return this.s.playing$.asObservable();
+  }
+  get processingStateStream(): Observable<ProcessingState> {
+    return this.s.processing$.asObservable();
+  }
+  get positionStream(): Observable<number> {
+    return this.s.position$.asObservable();
+  }
+  get durationStream(): Observable<number | undefined> {
+    return this.s.duration$.asObservable();
+  }
+  get currentIndexStream(): Observable<number | undefined> {
+    return this.s.index$.asObservable();
+  }
+  get sequenceStateStream(): Observable<SequenceState<T> | undefined> {
+    return this.s.sequence$.asObservable();
+  }
+  get playbackEventStream(): Observable<PlaybackEvent> {
+    return this.s.event$.asObservable();
+  }
+  get errorStream(): Observable<PlaybackError> {
+    return this.s.error$.asObservable();
+  }
+}
+
+type StreamBackedMember =
+  | 'playing'
+  | 'duration'
+  | 'speed'
+  | 'loopMode'
+  | 'shuffleModeEnabled'
+  | 'shuffleIndices'
+  | 'playbackEvent'
+  | 'hasNext'
+  | 'hasPrevious'
+  | 'playingStream'
+  | 'processingStateStream'
+  | 'positionStream'
+  | 'durationStream'
+  | 'currentIndexStream'
+  | 'sequenceStateStream'
+  | 'playbackEventStream'
+  | 'errorStream';

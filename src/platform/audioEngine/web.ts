@@ -1,13 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { WebAssetBundle } from '../assetBundle/web';
-import { EngineStreams } from './streams';
-import {
-  PlaybackError,
-  type AudioEngine,
-  type ConcatenatingAudioSource,
-  type LoopMode,
-  type PlaybackEvent,
-} from './types';
+import { EngineStreams, StreamBackedEngine } from './streams';
+import { PlaybackError, type AudioEngine, type ConcatenatingAudioSource, type LoopMode } from './types';
 
 const TICK_MS = 50;
 
@@ -27,9 +21,8 @@ function finiteMs(seconds: number): number | undefined {
  * A player on one media element: the concatenated sources play one after another on it.
  * The element sits hidden in the document, where the browser's own tools can find it.
  */
-export class HtmlAudioEngine<T> implements AudioEngine<T> {
+export class HtmlAudioEngine<T> extends StreamBackedEngine<T> implements AudioEngine<T> {
   private readonly element: HTMLAudioElement;
-  private readonly s: EngineStreams<T>;
   private readonly listeners: [string, EventListener][] = [];
   private sourceSubscription: Subscription | undefined;
   /** No source on the element: a new player, or one stopped to release its decoder. */
@@ -45,6 +38,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     private readonly resolveUri: (uri: string) => string,
     doc: Document = document,
   ) {
+    super();
     this.element = doc.createElement('audio');
     this.element.preload = 'auto';
     this.element.hidden = true;
@@ -67,9 +61,6 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     this.listeners.push([type, listener]);
   }
 
-  get playing() {
-    return this.s.playing$.value;
-  }
   get position(): number {
     if (this.released || this.pending) return this.pendingPosition;
     return this.element.currentTime * 1000;
@@ -77,54 +68,6 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
   get bufferedPosition(): number {
     const ranges = this.element.buffered;
     return !this.released && ranges.length > 0 ? ranges.end(ranges.length - 1) * 1000 : 0;
-  }
-  get duration() {
-    return this.s.duration$.value;
-  }
-  get speed() {
-    return this.s.speed;
-  }
-  get loopMode() {
-    return this.s.loopMode;
-  }
-  get shuffleModeEnabled() {
-    return this.s.shuffleModeEnabled;
-  }
-  get shuffleIndices() {
-    return this.s.source ? this.s.shuffleIndices : undefined;
-  }
-  get playbackEvent(): PlaybackEvent {
-    return this.s.event$.value;
-  }
-  get hasNext() {
-    return this.s.relative(1) !== undefined;
-  }
-  get hasPrevious() {
-    return this.s.relative(-1) !== undefined;
-  }
-  get playingStream() {
-    return this.s.playing$.asObservable();
-  }
-  get processingStateStream() {
-    return this.s.processing$.asObservable();
-  }
-  get positionStream() {
-    return this.s.position$.asObservable();
-  }
-  get durationStream() {
-    return this.s.duration$.asObservable();
-  }
-  get currentIndexStream() {
-    return this.s.index$.asObservable();
-  }
-  get sequenceStateStream() {
-    return this.s.sequence$.asObservable();
-  }
-  get playbackEventStream() {
-    return this.s.event$.asObservable();
-  }
-  get errorStream() {
-    return this.s.error$.asObservable();
   }
 
   // --- loading
