@@ -26,7 +26,8 @@ async function open(route) {
   await page.goto(BASE);
   await page.waitForFunction(() => window.__appTest !== undefined);
   await page.evaluate((r) => window.__appTest.navigateTo(r), route);
-  await page.waitForSelector(`[data-route="${route}"] button[aria-label="Play"]`);
+  // A locator leaves no element handle behind, which would keep the closed page alive.
+  await page.locator(`[data-route="${route}"] button[aria-label="Play"]`).waitFor();
 }
 
 /** Clicks in the page and waits for the next `playing` event of a player's element. */
@@ -73,16 +74,31 @@ async function heap() {
 
 await page.goto(BASE);
 await page.waitForFunction(() => window.__appTest !== undefined);
-async function openAndClose(route) {
-  await page.evaluate((r) => window.__appTest.navigateTo(r), route);
-  await page.waitForSelector(`[data-route="${route}"]`);
-  await page.waitForTimeout(50);
-  await page.evaluate(() => window.__appTest.navigator.pop());
-  await page.waitForFunction((r) => !document.querySelector(`[data-route="${r}"]`), route);
+// The openings run inside the page, so that no harness call leaves handles or compiled code behind.
+function openAndClose(routes, times) {
+  return page.evaluate(
+    async ([names, count]) => {
+      const until = (test) =>
+        new Promise((resolve) => {
+          const check = () => (test() ? resolve() : requestAnimationFrame(check));
+          check();
+        });
+      for (let i = 0; i < count; i++) {
+        for (const name of names) {
+          await window.__appTest.navigateTo(name);
+          await until(() => document.querySelector(`[data-route="${name}"]`) !== null);
+          await new Promise((resolve) => setTimeout(resolve, 50));
+          window.__appTest.navigator.pop();
+          await until(() => document.querySelector(`[data-route="${name}"]`) === null);
+        }
+      }
+    },
+    [routes, times],
+  );
 }
-for (const route of ROUTES) await openAndClose(route);
+await openAndClose(ROUTES, 1);
 const first = await heap();
-for (let i = 1; i < OPENINGS; i++) for (const route of ROUTES) await openAndClose(route);
+await openAndClose(ROUTES, OPENINGS - 1);
 const last = await heap();
 const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2);
 console.log(
