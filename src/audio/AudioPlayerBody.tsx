@@ -10,7 +10,7 @@ import type { ListAnimation } from './controls/ListAnimation';
 import { NowPlayingTitle } from './controls/NowPlayingTitle';
 import { PlayButton } from './controls/PlayButton';
 import { PlaybackSpeedMenu } from './controls/PlaybackSpeedMenu';
-import { PlayerIcon } from './controls/PlayerIcon';
+import { MaterialIcon } from '../ui/icons';
 import { RepeatButton } from './controls/RepeatButton';
 import { SeekBar } from './controls/SeekBar';
 import { TrackList } from './controls/TrackList';
@@ -72,7 +72,7 @@ export function AudioPlayerBody({
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ flex: 1, minHeight: 0, width: '100%', position: 'relative', overflow: 'hidden' }}>
         <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-          <PlayerIcon codePoint={0xe415} size={100} color={withOpacity(playerForeground(theme), 0.54)} />
+          <MaterialIcon codePoint={0xe415} size={100} color={withOpacity(playerForeground(theme), 0.54)} />
         </div>
         {state.isActive && (
           <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', padding: 48 }}>

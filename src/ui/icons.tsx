@@ -11,10 +11,15 @@ export const MATERIAL_ICON_NAMES: Readonly<Record<number, string>> = {
   0xe093: 'arrow_back_ios',
   0xe16a: 'close',
   0xe237: 'error',
+  0xe2b8: 'format_list_bulleted',
+  0xe3bb: 'loop',
   0xe3dc: 'menu',
+  0xe415: 'music_note',
   0xe402: 'more_vert',
   0xe567: 'search',
   0xe59c: 'shopping_cart',
+  0xe5bd: 'skip_next',
+  0xe5be: 'skip_previous',
 };
 
 export function materialIconName(codePoint: number): string {

@@ -8,7 +8,7 @@ import type { AudioPlayerHolder } from '../AudioPlayerHolder';
 import type { AudioPlayerState } from '../AudioPlayerState';
 import { useAudioPlayerHolder } from '../holderContext';
 import { activeHandlerHolderValue } from '../playerPorts';
-import { PlayerIcon } from './PlayerIcon';
+import { MaterialIcon } from '../../ui/icons';
 import { withOpacity, playerForeground } from './playerStyle';
 
 const rebuildWhen = (a: AudioPlayerState, b: AudioPlayerState) =>
@@ -41,7 +41,7 @@ export function RepeatButton() {
       disabled={!state.isActive}
       onClick={() => toggleRepeat(holder, handlers)}
     >
-      <PlayerIcon codePoint={0xe3bb} size={24} color={state.isActive ? color : undefined} />
+      <MaterialIcon codePoint={0xe3bb} size={24} color={state.isActive ? color : undefined} />
     </IconButton>
   );
 }

@@ -7,7 +7,7 @@ import { useHolder } from '../../ui/useHolder';
 import type { AudioPlayerState } from '../AudioPlayerState';
 import { useAudioPlayerHolder } from '../holderContext';
 import { activeHandlerHolderValue } from '../playerPorts';
-import { PlayerIcon } from './PlayerIcon';
+import { MaterialIcon } from '../../ui/icons';
 import { playerForeground } from './playerStyle';
 
 const rebuildWhen = (a: AudioPlayerState, b: AudioPlayerState) =>
@@ -38,7 +38,7 @@ function SkipButton({ direction }: { direction: 'previous' | 'next' }) {
       disabled={!enabled}
       onClick={() => void (direction === 'previous' ? handler?.skipToPrevious() : handler?.skipToNext())}
     >
-      <PlayerIcon
+      <MaterialIcon
         codePoint={direction === 'previous' ? 0xe5be : 0xe5bd}
         size={26}
         color={enabled ? argbToCss(playerForeground(theme)) : undefined}

@@ -3,7 +3,7 @@ import { argbToCss } from '../../config/theme';
 import { useThemeConfig } from '../../shell/PageTheme';
 import { useHolder } from '../../ui/useHolder';
 import type { AnimationStatus, ListAnimation } from './ListAnimation';
-import { PlayerIcon } from './PlayerIcon';
+import { MaterialIcon } from '../../ui/icons';
 import { withOpacity, playerForeground } from './playerStyle';
 
 // Rebuilt when the panel starts to open or is back closed; the highlight stays while it closes.
@@ -33,7 +33,7 @@ export function TrackListToggle({
           background: open ? withOpacity(theme.colorScheme.primary, 0.3) : 'transparent',
         }}
       >
-        <PlayerIcon codePoint={0xe2b8} size={size} mirrored color={argbToCss(playerForeground(theme))} />
+        <MaterialIcon codePoint={0xe2b8} size={size} mirrored color={argbToCss(playerForeground(theme))} />
       </span>
     </IconButton>
   );
