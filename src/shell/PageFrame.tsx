@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useState } from 'react';
 import { appConfigValue, platformValue } from '../app/sharedValues';
 import type { AppBarActionConfig, PageConfig } from '../config/records';
-import { argbToCss, type Argb } from '../config/theme';
+import { argbToCss, type Argb, type ThemeConfig } from '../config/theme';
 import { CrossFade } from '../ui/CrossFade';
 import { useScope, useShared } from '../ui/scope';
 import { useHolder } from '../ui/useHolder';
@@ -46,6 +46,65 @@ function FrameContent({ holder, children }: { holder: SearchHolder; children: Re
   );
 }
 
+/** The search of one page: its holder, the bar's mode, and what a typed query runs. */
+export interface PageSearch {
+  readonly holder: SearchHolder;
+  readonly mode: SearchModeHolder;
+  readonly onSearch: (query: string) => void;
+}
+
+/** A page's own search, kept for the life of the page. */
+export function usePageSearch(page: PageConfig): PageSearch {
+  const appConfig = useShared(appConfigValue);
+  const scope = useScope();
+  const [holder] = useState(() => new SearchHolder());
+  // The bar's search mode; made here because the hits below the bar also read it.
+  const [mode] = useState(() => new SearchModeHolder());
+  const onSearch = makeSearchHandler(page.searchType, holder, appConfig.pages, () =>
+    scope.read(ecommerceSearchSourceValue),
+  );
+  return { holder, mode, onSearch };
+}
+
+/**
+ * What the dashboard and the framed pages share: the page's label, its theme, its background,
+ * its search for the content, and the bottom strip.
+ */
+export function PageSurface({
+  page,
+  theme,
+  search,
+  children,
+}: {
+  page: PageConfig;
+  theme: ThemeConfig;
+  search: PageSearch;
+  children: ReactNode;
+}) {
+  const platform = useShared(platformValue);
+  const image = page.backgroundImage === undefined ? undefined : platform.assets.url(page.backgroundImage);
+  return (
+    <div role="region" aria-label={page.displayName} style={{ height: '100%' }}>
+      <PageTheme theme={theme}>
+        <div
+          data-testid="page-background"
+          style={{
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            ...buildPageBackground(image, theme.pageBackground),
+          }}
+        >
+          <SearchHolderContext.Provider value={search.holder}>
+            <SearchModeContext.Provider value={search.mode}>{children}</SearchModeContext.Provider>
+          </SearchHolderContext.Provider>
+          <BottomBar page={page} />
+        </div>
+      </PageTheme>
+    </div>
+  );
+}
+
 /**
  * The frame of every page but the dashboard: theme, background, drawer, app bar with search,
  * content or hits, banner strip and gamification overlay.
@@ -65,53 +124,28 @@ export function PageFrame({
 }) {
   useRatePromptCheck(page);
   const appConfig = useShared(appConfigValue);
-  const platform = useShared(platformValue);
-  const scope = useScope();
-  const [holder] = useState(() => new SearchHolder());
-  // The bar's search mode; made here because the hits below the bar also read it.
-  const [searchMode] = useState(() => new SearchModeHolder());
+  const search = usePageSearch(page);
   const theme = pageThemeFor(page, appConfig.appTheme);
-  const image = page.backgroundImage === undefined ? undefined : platform.assets.url(page.backgroundImage);
   const drawer = page.leadingButton === 'drawer' ? appConfig.drawer : undefined;
-  const onSearch = makeSearchHandler(page.searchType, holder, appConfig.pages, () =>
-    scope.read(ecommerceSearchSourceValue),
-  );
   return (
-    <div role="region" aria-label={page.displayName} style={{ height: '100%' }}>
-      <PageTheme theme={theme}>
-        <div
-          data-testid="page-background"
-          style={{
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            ...buildPageBackground(image, theme.pageBackground),
-          }}
-        >
-          <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-            <SearchHolderContext.Provider value={holder}>
-              <SearchModeContext.Provider value={searchMode}>
-                <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-                  <div style={{ height: TOOLBAR_HEIGHT, flex: 'none', position: 'relative', zIndex: 1 }}>
-                    <PageAppBar
-                      page={page}
-                      theme={theme}
-                      actions={frameActions(page, actions)}
-                      onSearch={onSearch}
-                      drawer={drawer}
-                      title={title}
-                      searchMode={searchMode}
-                    />
-                  </div>
-                  <FrameContent holder={holder}>{children}</FrameContent>
-                </div>
-              </SearchModeContext.Provider>
-            </SearchHolderContext.Provider>
-            <GamificationOverlay route={page.route} />
+    <PageSurface page={page} theme={theme} search={search}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+        <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <div style={{ height: TOOLBAR_HEIGHT, flex: 'none', position: 'relative', zIndex: 1 }}>
+            <PageAppBar
+              page={page}
+              theme={theme}
+              actions={frameActions(page, actions)}
+              onSearch={search.onSearch}
+              drawer={drawer}
+              title={title}
+              searchMode={search.mode}
+            />
           </div>
-          <BottomBar page={page} />
+          <FrameContent holder={search.holder}>{children}</FrameContent>
         </div>
-      </PageTheme>
-    </div>
+        <GamificationOverlay route={page.route} />
+      </div>
+    </PageSurface>
   );
 }
