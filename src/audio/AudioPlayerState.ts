@@ -23,10 +23,6 @@ export enum AudioPlayerType {
   regular = 'regular',
 }
 
-export const tracksStatusText = (status: TracksStatus) => `TracksStatus.${status}`;
-export const activePlayerStatusText = (status: ActivePlayerStatus) => `ActivePlayerStatus.${status}`;
-export const audioPlayerTypeText = (type: AudioPlayerType) => `AudioPlayerType.${type}`;
-
 export interface AudioPlayerStateFields {
   readonly repeatMode: LoopMode;
   readonly tracks: readonly MediaItem[];

@@ -25,14 +25,6 @@ function useStack(navigator: StackNavigator): readonly AppRoute[] {
   );
 }
 
-/** Whether this screen's route is the top one. */
-export function useIsCurrentRoute(): boolean {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const stack = useStack(navigator);
-  return route !== null && stack[stack.length - 1] === route;
-}
-
 /**
  * Draws the stack: pages below the top page stay mounted but hidden, so that their state
  * survives; dialogs and popups float over the page below them.

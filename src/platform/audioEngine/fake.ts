@@ -1,6 +1,6 @@
 import { defer, finalize, type Observable, type Subscription } from 'rxjs';
 import { EngineStreams, StreamBackedEngine } from './streams';
-import { PlaybackError, type AudioEngine, type ConcatenatingAudioSource, type LoopMode } from './types';
+import { PlaybackError, type AudioEngine, type ConcatenatingAudioSource } from './types';
 
 /** An engine without media: loads succeed unless the address is in `failing`; tests move the clock by hand. */
 export class FakeAudioEngine<T> extends StreamBackedEngine<T> implements AudioEngine<T> {
@@ -106,26 +106,9 @@ export class FakeAudioEngine<T> extends StreamBackedEngine<T> implements AudioEn
     this.s.publishPosition(position);
     this.s.publishEvent();
   }
-  async seekToNext() {
-    const next = this.s.relative(1);
-    if (next !== undefined) await this.seek(0, next);
-  }
-  async seekToPrevious() {
-    const previous = this.s.relative(-1);
-    if (previous !== undefined) await this.seek(0, previous);
-  }
   async setSpeed(speed: number) {
     this.calls.push(`speed ${speed}`);
     this.s.speed = speed;
-    this.s.publishEvent();
-  }
-  async setLoopMode(mode: LoopMode) {
-    this.s.loopMode = mode;
-    this.s.publishEvent();
-  }
-  async setShuffleModeEnabled(enabled: boolean) {
-    this.s.shuffleModeEnabled = enabled;
-    this.s.publishSequence();
     this.s.publishEvent();
   }
   async shuffle() {

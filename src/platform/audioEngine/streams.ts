@@ -139,6 +139,26 @@ export class EngineStreams<T> {
 export abstract class StreamBackedEngine<T> implements Pick<AudioEngine<T>, StreamBackedMember> {
   declare protected s: EngineStreams<T>;
 
+  abstract seek(position: number, index?: number): Promise<void>;
+
+  async seekToNext() {
+    const next = this.s.relative(1);
+    if (next !== undefined) await this.seek(0, next);
+  }
+  async seekToPrevious() {
+    const previous = this.s.relative(-1);
+    if (previous !== undefined) await this.seek(0, previous);
+  }
+  async setLoopMode(mode: LoopMode) {
+    this.s.loopMode = mode;
+    this.s.publishEvent();
+  }
+  async setShuffleModeEnabled(enabled: boolean) {
+    this.s.shuffleModeEnabled = enabled;
+    this.s.publishSequence();
+    this.s.publishEvent();
+  }
+
   get playing() {
     return this.s.playing$.value;
   }
@@ -193,6 +213,11 @@ export abstract class StreamBackedEngine<T> implements Pick<AudioEngine<T>, Stre
 }
 
 type StreamBackedMember =
+  | 'seek'
+  | 'seekToNext'
+  | 'seekToPrevious'
+  | 'setLoopMode'
+  | 'setShuffleModeEnabled'
   | 'playing'
   | 'duration'
   | 'speed'

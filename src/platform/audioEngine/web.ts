@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { WebAssetBundle } from '../assetBundle/web';
 import { EngineStreams, StreamBackedEngine } from './streams';
-import { PlaybackError, type AudioEngine, type ConcatenatingAudioSource, type LoopMode } from './types';
+import { PlaybackError, type AudioEngine, type ConcatenatingAudioSource } from './types';
 
 const TICK_MS = 50;
 
@@ -305,31 +305,10 @@ export class HtmlAudioEngine<T> extends StreamBackedEngine<T> implements AudioEn
     this.s.publishEvent();
   }
 
-  async seekToNext() {
-    const next = this.s.relative(1);
-    if (next !== undefined) await this.seek(0, next);
-  }
-
-  async seekToPrevious() {
-    const previous = this.s.relative(-1);
-    if (previous !== undefined) await this.seek(0, previous);
-  }
-
   async setSpeed(speed: number) {
     if (this.disposed) return;
     this.s.speed = speed;
     this.applySpeed();
-    this.s.publishEvent();
-  }
-
-  async setLoopMode(mode: LoopMode) {
-    this.s.loopMode = mode;
-    this.s.publishEvent();
-  }
-
-  async setShuffleModeEnabled(enabled: boolean) {
-    this.s.shuffleModeEnabled = enabled;
-    this.s.publishSequence();
     this.s.publishEvent();
   }
 
