@@ -14,6 +14,9 @@ import { staticPage } from './staticPage.mjs';
 const PORT = Number(process.env.BENCH_PORT ?? 4491);
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 7);
 const PLAYS = Number(process.env.BENCH_PLAYS ?? 7);
+const SLOW_PLAYS = Number(process.env.BENCH_SLOW_PLAYS ?? 3);
+// A slow phone network: 1.6 Mbps down, 750 kbps up, 150 ms round trip.
+const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 412, height: 915 };
 const ANDROID_UA =
@@ -63,10 +66,11 @@ const browser = await chromium.launch({
 });
 
 /** A fresh phone context of a returning user (license and consent answered), CPU slowed down. */
-async function phonePage() {
+async function phonePage({ serviceWorkers = 'allow' } = {}) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     userAgent: ANDROID_UA,
+    serviceWorkers,
   });
   await context.addInitScript(() => {
     if (location.pathname.endsWith('.html')) return;
@@ -90,7 +94,7 @@ async function phonePage() {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page };
+  return { context, page, cdp };
 }
 
 /** Loads a page and answers its final LCP and the resources that started before it. */
@@ -133,6 +137,24 @@ function totals(paths, pattern) {
     { raw: 0, gzip: 0 },
   );
   return { ...sum, files: picked };
+}
+
+/** The start script index.html imports and every chunk it imports statically, as served paths. */
+function startScripts() {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const first = /import\(\s*["']\.\/(assets\/[^"']+\.js)["']\s*\)/.exec(html)?.[1];
+  const seen = new Set();
+  const visit = (path) => {
+    if (seen.has(path)) return;
+    seen.add(path);
+    const code = readFileSync(join(dist, path), 'utf8');
+    // Static imports only: `import ... from "./x.js"` or `import "./x.js"`, not `import("./x.js")`.
+    for (const match of code.matchAll(/\bimport\s*(?:[\w$*{}\s,]*?\bfrom\s*)?["']\.\/([^"']+\.js)["']/g)) {
+      visit(join(path, '..', match[1]));
+    }
+  };
+  if (first) visit(first);
+  return [...seen].map((path) => `/${path}`);
 }
 
 const median = (values) => {
@@ -240,6 +262,63 @@ async function measurePlay() {
 const plays = [];
 for (let run = 0; run < PLAYS; run++) plays.push(await measurePlay());
 
+/**
+ * On the slow network: tap of the first playlist's card, Play as soon as it shows, to the time
+ * moving; and every byte of MP3 the page fetched until then, by who asked (the audio element or
+ * a script). The offline worker is kept out: its precache would be a second, unthrottled fetcher.
+ */
+async function measureSlowTap() {
+  const { context, page, cdp } = await phonePage({ serviceWorkers: 'block' });
+  // The start-up's own late fetches (prefetched chunks, fonts, hub) are over before the network slows.
+  await page.goto(BASE, { waitUntil: 'networkidle' });
+  await page.waitForTimeout(2500);
+  await page.waitForLoadState('networkidle');
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+  const mp3 = new Map();
+  cdp.on('Network.responseReceived', ({ requestId, type, response }) => {
+    if (new URL(response.url).pathname.endsWith('.mp3'))
+      mp3.set(requestId, { type, url: response.url, bytes: 0 });
+  });
+  cdp.on('Network.dataReceived', ({ requestId, dataLength }) => {
+    const entry = mp3.get(requestId);
+    if (entry) entry.bytes += dataLength;
+  });
+  const started = await page.evaluate(() => performance.now());
+  await page.getByRole('button', { name: 'Playlist 01' }).click();
+  const play = page.locator('[data-route]:not([aria-hidden])').last().locator('button[aria-label="Play"]');
+  const closeAd = page.locator('[data-house-ad-close]');
+  await Promise.race([play.waitFor(), closeAd.waitFor()]);
+  if (await closeAd.isVisible()) await closeAd.click();
+  await play.waitFor();
+  const pressed = await page.evaluate(() => performance.now());
+  await play.click();
+  const moving = await page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const start = performance.now();
+        const timer = setInterval(() => {
+          if ([...document.querySelectorAll('audio')].some((a) => !a.paused && a.currentTime > 0)) {
+            clearInterval(timer);
+            resolve(performance.now());
+          } else if (performance.now() - start > 30000) {
+            clearInterval(timer);
+            reject(new Error('slow network: the time never moved'));
+          }
+        }, 5);
+      }),
+  );
+  const fetched = [...mp3.values()];
+  const songs = new Set(fetched.map((entry) => entry.url)).size;
+  const byElement = fetched.filter((entry) => entry.type === 'Media').reduce((n, e) => n + e.bytes, 0);
+  const byScript = fetched.filter((entry) => entry.type !== 'Media').reduce((n, e) => n + e.bytes, 0);
+  await context.close();
+  return { toSound: moving - started, pressToSound: moving - pressed, songs, byElement, byScript };
+}
+
+const slow = [];
+for (let run = 0; run < SLOW_PLAYS; run++) slow.push(await measureSlowTap());
+
 await browser.close();
 stopServer();
 
@@ -248,17 +327,22 @@ const firstApp = app[0];
 const js = totals(firstApp.before, /\.m?js$/);
 const fonts = totals(firstApp.before, /\.(woff2?|ttf|otf)$/);
 const jsAll = totals(firstApp.all, /\.m?js$/);
+const jsStart = totals(startScripts(), /\.m?js$/);
 const out = [
   `Chromium, ${CPU_SLOWDOWN}x CPU slowdown, ${VIEWPORT.width}x${VIEWPORT.height}, Android user agent; ${PAIRS} pairs, ${PLAYS} plays`,
   `LCP app: median ${ms(median(app.map((l) => l.lcp)))} (${firstApp.what})`,
   `LCP static page: median ${ms(median(plain.map((l) => l.lcp)))} (${plain[0].what})`,
   `LCP ratio app / static: median ${median(ratios).toFixed(2)} (pairs: ${ratios.map((r) => r.toFixed(2)).join(' ')})`,
   `JavaScript before first screen: ${kb(js.gzip)} KB gzipped / ${kb(js.raw)} KB raw in ${js.files.length} files`,
+  `Start script with its static imports: ${kb(jsStart.gzip)} KB gzipped / ${kb(jsStart.raw)} KB raw in ${jsStart.files.length} files`,
   `JavaScript of the whole load (start, then the prefetched chunks): ${kb(jsAll.gzip)} KB gzipped / ${kb(jsAll.raw)} KB raw in ${jsAll.files.length} files`,
   `  ${jsAll.files.map((f) => `${f.split('/').pop()} ${kb(sizeOf(f).gzip)} KB`).join(', ')}`,
   `Fonts before first screen: ${kb(fonts.gzip)} KB gzipped / ${kb(fonts.raw)} KB raw in ${fonts.files.length} files`,
   `  ${fonts.files.map((f) => `${f.split('/').pop()} ${kb(sizeOf(f).raw)} KB`).join(', ')}`,
   `Play to time moving: median ${ms(median(plays.map((p) => p.toPlay)))} (${plays.map((p) => p.toPlay.toFixed(0)).join(' ')})`,
   `Next to next song's time moving: median ${ms(median(plays.map((p) => p.toNext)))} (${plays.map((p) => p.toNext.toFixed(0)).join(' ')})`,
+  `Slow network (1.6 Mbps, 150 ms): tap of the card to sound: median ${ms(median(slow.map((s) => s.toSound)))} (${slow.map((s) => s.toSound.toFixed(0)).join(' ')})`,
+  `  Play to sound: median ${ms(median(slow.map((s) => s.pressToSound)))} (${slow.map((s) => s.pressToSound.toFixed(0)).join(' ')})`,
+  `  MP3 bytes until sound, per run: ${slow.map((s) => `${kb(s.byElement)} KB by the audio element + ${kb(s.byScript)} KB by script, ${s.songs} song(s)`).join('; ')}`,
 ];
 console.log(out.join('\n'));
