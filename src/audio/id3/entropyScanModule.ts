@@ -84,6 +84,11 @@ const fewerThan = (n: number) => [...get(FROM), ...i32(n), ...add, ...get(END), 
 const byteIs = (offset: number, value: number) => [...get(FROM), ...load8(offset), ...i32(value), ...eq];
 /** A vector with FF in each lane whose byte at FROM + offset is FF. */
 const ffLanes = (offset: number) => [...get(FROM), ...v128Load(offset), ...allFF, ...byteEq];
+/** Moves FROM onto the first FF of the 16 bytes there (the lowest set bit of the compare mask) and branches out by `depth`; falls through when none is FF. */
+const firstFF = (depth: number) => [
+  ...[...ffLanes(0), ...bitmask, ...tee(MASK)],
+  ...[...ifThen, ...get(FROM), ...get(MASK), ...ctz, ...add, ...set(FROM), ...br(depth), ...end],
+];
 const returnIf = (value: Code) => [...ifThen, ...value, ...ret, ...end];
 /** When the condition holds, FROM += n and the search starts again (the if sits in $next). */
 const againIf = (n: number) => [...ifThen, ...step(n), ...br(1), ...end];
@@ -93,6 +98,11 @@ const body: Code = [
   ...loop, // $next: FROM is where the search for the next FF starts
   ...block, // $atFF: left with FROM on an FF
   ...block, // $short: fewer than 16 bytes remain
+  // One 16-byte look first, as FFs often come close together.
+  ...fewerThan(16),
+  ...brIf(0), // -> $short
+  ...firstFF(2), // -> $atFF (past the if and $short)
+  ...step(16),
   ...block, // $blocks16
   // 64 bytes a step: on while none of the four vectors holds an FF.
   ...loop,
@@ -111,17 +121,11 @@ const body: Code = [
   ...br(0),
   ...end,
   ...end, // $blocks16
-  // 16 bytes a step: the lowest set bit of the compare mask is the first FF.
+  // 16 bytes a step.
   ...loop,
   ...fewerThan(16),
   ...brIf(1), // -> $short
-  ...ffLanes(0),
-  ...bitmask,
-  ...tee(MASK),
-  ...ifThen,
-  ...[...get(FROM), ...get(MASK), ...ctz, ...add, ...set(FROM)],
-  ...br(3), // -> $atFF (past the if, the loop and $short)
-  ...end,
+  ...firstFF(3), // -> $atFF (past the if, the loop and $short)
   ...step(16),
   ...br(0),
   ...end,
