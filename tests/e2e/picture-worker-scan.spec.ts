@@ -1,18 +1,32 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { AttachedPicture } from '../../src/audio/id3/frames';
 import { TagReader } from '../../src/audio/id3/TagReader';
 import { TagType } from '../../src/audio/id3/TagType';
+import { apicFrame, jpeg, tag } from '../../src/audio/id3/testing/tagBytes';
 import { coverShown, openPlayer, P1, P1_FILES, pressPlay } from './player-helpers';
 
 const JPEG_TRACK = P1_FILES[0];
+const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 
-async function expectedCover(): Promise<number[]> {
+async function albumCover(): Promise<Uint8Array> {
   const file = new Uint8Array(readFileSync(`public/${P1}${JPEG_TRACK}`));
-  const [tag] = await new TagReader().readTags(file, [TagType.id3v2]);
-  const pictures = tag.values.get('picture') as Map<string, AttachedPicture>;
-  return [...[...pictures.values()][0].imageData];
+  const [found] = await new TagReader().readTags(file, [TagType.id3v2]);
+  const pictures = found.values.get('picture') as Map<string, AttachedPicture>;
+  return [...pictures.values()][0].imageData;
+}
+
+/** A JPEG of 1.5 MB whose scan has a stuffed FF every 256 bytes: past the mark for WebAssembly. */
+function largeJpeg(): Uint8Array {
+  const entropy = new Uint8Array(1536 * 1024);
+  let seed = 7;
+  for (let i = 0; i < entropy.length; i += 1) {
+    seed = (seed * 1103515245 + 12345) >>> 0;
+    entropy[i] = i % 256 === 0 ? 0xff : i % 256 === 1 ? 0 : (seed >>> 16) & 0xfe;
+  }
+  return jpeg({ entropy: [...entropy] });
 }
 
 /** The built picture worker's address, as the app starts it to show the cover. */
@@ -26,31 +40,35 @@ async function pictureWorkerUrl(page: Page): Promise<string> {
 }
 
 interface Run {
-  readonly picture: number[];
-  /** Calls into the WebAssembly walk's export, counted around the module's instance. */
+  readonly sha256: string;
+  /** WebAssembly instances made, and calls into their `scan` export. */
+  readonly instances: number;
   readonly scanCalls: number;
 }
 
 /**
- * Runs the built worker module in a worker of the test's own, which first either counts the
- * calls into every WebAssembly instance's `scan` or takes WebAssembly away; then sends it the
- * song's bytes as the app does and answers the picture it returns.
+ * Runs the built worker module in a fresh worker of the test's own, which first either counts
+ * the WebAssembly instances made and the calls into their `scan`, or takes WebAssembly away;
+ * then sends it a file's bytes as the app does and answers the hash of the picture it returns.
  */
-function runWorker(page: Page, workerUrl: string, withWasm: boolean): Promise<Run> {
+function runWorker(page: Page, workerUrl: string, fileUrl: string, withWasm: boolean): Promise<Run> {
   return page.evaluate(
     async ({ workerUrl, fileUrl, withWasm }) => {
       const prelude = withWasm
         ? `const Real = WebAssembly.Instance;
            WebAssembly.Instance = function (module, imports) {
+             instances += 1;
              const real = new Real(module, imports);
              const { memory, scan } = real.exports;
              if (typeof scan !== 'function') return real;
              return { exports: { memory, scan: (from, end) => { calls += 1; return scan(from, end); } } };
            };`
         : 'delete globalThis.WebAssembly;';
-      const source = `let calls = 0;
+      const source = `let instances = 0, calls = 0;
         ${prelude}
-        self.addEventListener('message', (event) => { if (event.data === 'calls') postMessage(calls); });
+        self.addEventListener('message', (event) => {
+          if (event.data === 'counts') postMessage({ instances, calls });
+        });
         await import(${JSON.stringify(workerUrl)});
         postMessage('ready');`;
       const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })), {
@@ -71,26 +89,37 @@ function runWorker(page: Page, workerUrl: string, withWasm: boolean): Promise<Ru
       const answer = await reply;
       if (!answer.ok || !answer.result) throw new Error(`No picture: ${answer.error}`);
       const counted = next();
-      worker.postMessage('calls');
-      const scanCalls = (await counted) as number;
+      worker.postMessage('counts');
+      const { instances, calls } = (await counted) as { instances: number; calls: number };
       worker.terminate();
-      return { picture: [...new Uint8Array(answer.result)], scanCalls };
+      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', answer.result));
+      const hex = [...digest].map((b) => b.toString(16).padStart(2, '0')).join('');
+      return { sha256: hex, instances, scanCalls: calls };
     },
-    { workerUrl, fileUrl: new URL(`${P1}${JPEG_TRACK}`, page.url()).href, withWasm },
+    { workerUrl, fileUrl: new URL(fileUrl, page.url()).href, withWasm },
   );
 }
 
 test.describe('the picture worker', () => {
-  test('walks the JPEG cover in WebAssembly, and gives the same picture without it', async ({ page }) => {
+  test('walks a large JPEG cover in WebAssembly, and gives the same picture without it', async ({ page }) => {
+    const cover = largeJpeg();
+    const file = tag(3, [apicFrame(0, 'image/jpeg', 3, '', cover)]);
+    await page.route('**/large-cover.mp3', (route) =>
+      route.fulfill({ contentType: 'audio/mpeg', body: Buffer.from(file) }),
+    );
     const url = await pictureWorkerUrl(page);
-    const expected = await expectedCover();
-    expect(expected.slice(0, 2)).toEqual([0xff, 0xd8]);
-    expect(expected.slice(-2)).toEqual([0xff, 0xd9]);
 
-    const withWasm = await runWorker(page, url, true);
+    const withWasm = await runWorker(page, url, 'large-cover.mp3', true);
+    expect(withWasm.instances).toBe(1);
     expect(withWasm.scanCalls).toBeGreaterThan(0);
-    expect(withWasm.picture).toEqual(expected);
+    expect(withWasm.sha256).toBe(sha256(cover));
+    expect((await runWorker(page, url, 'large-cover.mp3', false)).sha256).toBe(sha256(cover));
+  });
 
-    expect((await runWorker(page, url, false)).picture).toEqual(expected);
+  test("reads the album's small covers with the plain walk, setting up no WebAssembly", async ({ page }) => {
+    const url = await pictureWorkerUrl(page);
+    const run = await runWorker(page, url, `${P1}${JPEG_TRACK}`, true);
+    expect(run.sha256).toBe(sha256(await albumCover()));
+    expect(run.instances).toBe(0);
   });
 });

@@ -1,14 +1,16 @@
 import * as fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import {
+  createEntropyScan,
   createWasmEntropyScan,
-  entropyScan,
   scanEntropyJs,
   SCAN_CUT,
   SCAN_NONE,
+  WASM_WORTH_BYTES,
   type EntropyScan,
 } from './entropyScan';
-import { entropyScanModule, SCAN_MEMORY_BYTES } from './entropyScanModule';
+import { entropyScanBinary, SCAN_MEMORY_BYTES } from './entropyScanBinary';
+import { assembleEntropyScanModule } from './entropyScanModule';
 import { trimJpeg } from './imageTrim';
 import { TagReadError } from './TagReadError';
 import { concat } from './testing/tagBytes';
@@ -148,14 +150,69 @@ describe('JPEG trimming with either walk', () => {
   });
 });
 
-describe('choosing the walk', () => {
-  it('is small enough to compile synchronously on a main thread', () => {
-    expect(entropyScanModule().length).toBeLessThan(4096);
+describe('the shipped module', () => {
+  it('is the one the instruction list assembles', () => {
+    const assembled = assembleEntropyScanModule();
+    // On a change to the list, the new bytes for entropyScanBinary.ts:
+    const base64 = Buffer.from(assembled).toString('base64');
+    expect(Buffer.from(entropyScanBinary()).toString('base64'), base64).toBe(base64);
   });
 
-  it('takes the wasm walk where WebAssembly has SIMD', () => {
-    expect(entropyScan()).not.toBe(scanEntropyJs);
-    expect(entropyScan()).toBe(entropyScan());
+  it('is small enough to compile synchronously on a main thread', () => {
+    expect(entropyScanBinary().length).toBeLessThan(4096);
+  });
+});
+
+describe('choosing the walk', () => {
+  /** A set-up that counts its calls and gives a walk that counts its own. */
+  function countingSetUp(walk: EntropyScan | null) {
+    const counts = { setUps: 0, fastCalls: 0 };
+    const setUp = () => {
+      counts.setUps += 1;
+      return walk && ((bytes: Uint8Array, from: number) => (counts.fastCalls++, walk(bytes, from)));
+    };
+    return { counts, setUp };
+  }
+
+  it('walks plainly until the work reaches the mark, then sets up the fast walk once', () => {
+    const { counts, setUp } = countingSetUp(wasm());
+    const scan = createEntropyScan(setUp, 100);
+    const data = at(28, 0xff, 0xd9); // 30 bytes, the marker at 28
+    const steps = [1, 2, 3, 4, 5].map(() => [scan(data, 0), counts.setUps, counts.fastCalls]);
+    // Walked: 28, 56, 84; the fourth scan's 30 bytes ahead reach 100.
+    expect(steps).toEqual([
+      [28, 0, 0],
+      [28, 0, 0],
+      [28, 0, 0],
+      [28, 1, 1],
+      [28, 1, 2],
+    ]);
+  });
+
+  it('sets up at once for a scan with that much ahead', () => {
+    const { counts, setUp } = countingSetUp(wasm());
+    const scan = createEntropyScan(setUp, 100);
+    expect(scan(at(150, 0xff, 0xc4), 40)).toBe(150);
+    expect(counts).toEqual({ setUps: 1, fastCalls: 1 });
+  });
+
+  it('keeps the plain walk, without trying again, where there is no fast one', () => {
+    const { counts, setUp } = countingSetUp(null);
+    const scan = createEntropyScan(setUp, 10);
+    expect([scan(at(20, 0xff, 0xd9), 0), scan(at(30, 0xff), 0), scan(zeros(40), 0)]).toEqual([
+      20,
+      SCAN_CUT,
+      SCAN_NONE,
+    ]);
+    expect(counts.setUps).toBe(1);
+  });
+
+  it('by default sets up WebAssembly once the covers walked reach about a megabyte', () => {
+    const validate = vi.spyOn(WebAssembly, 'validate');
+    const scan = createEntropyScan();
+    const third = at(Math.ceil(WASM_WORTH_BYTES / 3), 0xff, 0xd9);
+    const tries = [1, 2, 3, 4].map(() => [scan(third, 0), validate.mock.calls.length]);
+    expect(tries).toEqual([0, 0, 1, 1].map((n) => [third.length - 2, n]));
   });
 
   it.each<[string, () => void]>([

@@ -1,4 +1,4 @@
-import { entropyScanModule, SCAN_CUT, SCAN_MEMORY_BYTES, SCAN_NONE } from './entropyScanModule';
+import { entropyScanBinary, SCAN_CUT, SCAN_MEMORY_BYTES, SCAN_NONE } from './entropyScanBinary';
 
 export { SCAN_CUT, SCAN_NONE };
 
@@ -36,7 +36,7 @@ export function createWasmEntropyScan(chunk = SCAN_MEMORY_BYTES): EntropyScan | 
   if (typeof WebAssembly !== 'object') return null;
   let exports: ScanExports;
   try {
-    const binary = entropyScanModule();
+    const binary = entropyScanBinary();
     if (!WebAssembly.validate(binary)) return null;
     // Small enough to compile synchronously, on a page's main thread too.
     exports = new WebAssembly.Instance(new WebAssembly.Module(binary)).exports as unknown as ScanExports;
@@ -64,10 +64,35 @@ export function createWasmEntropyScan(chunk = SCAN_MEMORY_BYTES): EntropyScan | 
   };
 }
 
-let chosen: EntropyScan | undefined;
+/**
+ * Bytes of entropy data after which setting up the WebAssembly walk pays: in a fresh worker the
+ * setup costs about a millisecond, as much as the plain walk over 0.7 to 1 MB.
+ */
+export const WASM_WORTH_BYTES = 1024 * 1024;
 
-/** The walk the reader uses: WebAssembly where it runs, else the plain one. Made once, on first use. */
+/**
+ * The plain walk until this one's work (the bytes it walked, and those ahead of the current
+ * scan) reaches `worthBytes`; from then on the walk `setUp` gives, when it gives one.
+ */
+export function createEntropyScan(
+  setUp: () => EntropyScan | null = createWasmEntropyScan,
+  worthBytes = WASM_WORTH_BYTES,
+): EntropyScan {
+  let fast: EntropyScan | null | undefined;
+  let walked = 0;
+  return (bytes, from) => {
+    if (fast === undefined && walked + bytes.length - from >= worthBytes) fast = setUp();
+    if (fast) return fast(bytes, from);
+    const found = scanEntropyJs(bytes, from);
+    walked += Math.max(0, (found >= 0 ? found : bytes.length) - from);
+    return found;
+  };
+}
+
+let shared: EntropyScan | undefined;
+
+/** The walk the reader uses, shared by every read in this worker or page. */
 export function entropyScan(): EntropyScan {
-  chosen ??= createWasmEntropyScan() ?? scanEntropyJs;
-  return chosen;
+  shared ??= createEntropyScan();
+  return shared;
 }

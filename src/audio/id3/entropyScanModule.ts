@@ -1,14 +1,13 @@
-// The bytes of a small WebAssembly module that walks a JPEG scan's entropy-coded data with
-// 16-byte SIMD compares. It exports its memory (one 64 KiB page, which the caller fills) and
+// The source of the small WebAssembly module in entropyScanBinary.ts, which walks a JPEG scan's
+// entropy-coded data with 16-byte SIMD compares. It exports its memory (one 64 KiB page, which
+// the caller fills) and
 //   scan(from: i32, end: i32) -> i32
 // answering the offset of the FF that starts the next marker in memory[from, end), SCAN_NONE
 // when the data runs to `end`, or SCAN_CUT when an FF is the last byte before `end`.
 // FF 00 (a stuffed byte) and FF D0..D7 (a restart) are stepped over; in FF FF the first FF is fill.
-
-export const SCAN_NONE = -1;
-export const SCAN_CUT = -2;
-/** Bytes the module's memory holds: one page, never grown. */
-export const SCAN_MEMORY_BYTES = 0x10000;
+// The app ships the assembled bytes rather than this assembler, which would cost more than the
+// compile in a fresh worker; a unit test keeps the two the same.
+import { SCAN_CUT, SCAN_NONE } from './entropyScanBinary';
 
 type Code = readonly number[];
 
@@ -161,8 +160,8 @@ const body: Code = [
 const I32 = 0x7f;
 const FUNC = 0x60;
 
-/** The module's binary. */
-export function entropyScanModule(): Uint8Array<ArrayBuffer> {
+/** The module's binary, assembled. */
+export function assembleEntropyScanModule(): Uint8Array<ArrayBuffer> {
   const locals = vector([[2, I32]]); // MASK, NEXT
   const code = [...locals, ...body];
   return Uint8Array.from([
