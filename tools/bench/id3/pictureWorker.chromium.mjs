@@ -2,7 +2,7 @@
 // one per cover: time from handing it a file's bytes to its answer, as shipped and with
 // WebAssembly taken away, for the album's first JPEG cover and for made-up files with 300 KB and
 // 1.5 MB covers. The worker's own start is left out; it is the same either way.
-// Run: node tools/bench/id3/pictureWorker.bench.mjs   (BENCH_DIST=<built dir> skips the build)
+// Run: node tools/bench/id3/pictureWorker.chromium.mjs   (BENCH_DIST=<built dir> skips the build)
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
