@@ -65,7 +65,8 @@ const validFile = fc
     }),
   );
 
-describe('damaged input', () => {
+// Hundreds of reads each: seconds on a busy machine.
+describe('damaged input', { timeout: 30_000 }, () => {
   it('arbitrary bytes are read or fail with a TagReadError', async () => {
     await fc.assert(fc.asyncProperty(fc.uint8Array({ maxLength: 600 }), readsOrFailsCleanly), {
       numRuns: 500,

@@ -1,3 +1,4 @@
+import { entropyScan, SCAN_CUT, SCAN_NONE, type EntropyScan } from './entropyScan';
 import { TagReadError } from './TagReadError';
 
 const JPEG_START = [0xff, 0xd8];
@@ -60,7 +61,7 @@ const isStandalone = (marker: number) => marker === 0x01 || (marker >= 0xd0 && m
  * each scan's entropy-coded data is crossed up to the next real marker.
  * When the structure breaks, falls back to the first FF D9 from there.
  */
-function jpegEnd(bytes: Uint8Array, soi: number): number {
+function jpegEnd(bytes: Uint8Array, soi: number, scan: EntropyScan): number {
   const n = bytes.length;
   let i = soi + 2;
   for (;;) {
@@ -81,24 +82,18 @@ function jpegEnd(bytes: Uint8Array, soi: number): number {
     if (length < 2) return findEnd(bytes, i + 2, JPEG_END);
     i += 2 + length;
     if (marker !== 0xda) continue;
-    // Entropy-coded data: FF 00 is a stuffed byte, FF D0..D7 a restart, FF FF fill.
-    for (;;) {
-      i = bytes.indexOf(0xff, i);
-      if (i < 0) return n;
-      if (i + 1 >= n) throw cutShort();
-      const next = bytes[i + 1];
-      if (next === 0x00 || (next >= 0xd0 && next <= 0xd7)) i += 2;
-      else if (next === 0xff) i += 1;
-      else break;
-    }
+    // The scan's entropy-coded data, up to the next real marker.
+    i = scan(bytes, i);
+    if (i === SCAN_NONE) return n;
+    if (i === SCAN_CUT) throw cutShort();
   }
 }
 
 /** From the first JPEG start of image through the end of image of its main picture (a view). */
-export function trimJpeg(bytes: Uint8Array): Uint8Array {
+export function trimJpeg(bytes: Uint8Array, scan: EntropyScan = entropyScan()): Uint8Array {
   const start = findStart(bytes, JPEG_START);
   if (start < 0) return bytes.subarray(0, 0);
-  return bytes.subarray(start, jpegEnd(bytes, start));
+  return bytes.subarray(start, jpegEnd(bytes, start, scan));
 }
 
 /** Trims the picture when its MIME text names JPEG or PNG exactly; other pictures are kept whole. */

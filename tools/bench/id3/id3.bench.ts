@@ -8,6 +8,7 @@ import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { parseBuffer } from 'music-metadata';
 import { bench, describe } from 'vitest';
+import { createWasmEntropyScan, scanEntropyJs } from '../../../src/audio/id3/entropyScan';
 import { TagReader } from '../../../src/audio/id3/TagReader';
 import { TagType } from '../../../src/audio/id3/TagType';
 import type { AttachedPicture } from '../../../src/audio/id3/frames';
@@ -160,4 +161,18 @@ describe('TagReader on an unsynchronised ID3v2.3 tag, 1 MB against 4 MB', () => 
   const big = mp3With(jpegOf(4 * mib, 3), 1000, 0x80);
   bench('1 MB tag', () => oursCover(small).then(), options);
   bench('4 MB tag', () => oursCover(big).then(), options);
+});
+
+// The entropy-data walk alone on a 300 KB scan: the WebAssembly one against the plain one.
+describe('entropy-data walk of a 300 KB scan', () => {
+  const wasmWalk = createWasmEntropyScan();
+  for (const [label, ffEvery] of [
+    ['no FF', 0],
+    ['an FF 00 pair every 256 bytes', 256],
+    ['FF 00 pairs every third byte', 3],
+  ] as const) {
+    const data = entropy(300 * 1024, ffEvery);
+    if (wasmWalk) bench(`WebAssembly, ${label}`, () => void wasmWalk(data, 0), options);
+    bench(`plain, ${label}`, () => void scanEntropyJs(data, 0), options);
+  }
 });
