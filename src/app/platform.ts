@@ -19,9 +19,10 @@ import { WebCryptoHmac } from '../platform/crypto/web';
 import { lazyChoiceDialog, WebConsentApi, WebGdprChannel, WebTrackingPrompt } from '../platform/consent/web';
 import { consoleLog } from '../ui/log';
 import { WebStoreReview } from '../platform/review/web';
-import { createWebImageCache } from '../platform/imageCache/web';
-import { DownloadSetAsSound } from '../platform/setAsSound/web';
 import type { Settings } from '../config/settings';
+import type { ImageCache } from '../platform/imageCache/types';
+import type { SetAsSoundService } from '../platform/setAsSound/types';
+import { lazyAdapter } from './lazyAdapter';
 import type { RawStore } from '../platform/preferences/typedStore';
 import {
   DEFAULT_HOUSE_AD_BEHAVIOUR,
@@ -110,7 +111,16 @@ export function createWebPlatform(settings: Settings): Platform {
     gdprChannel: new WebGdprChannel(browserStorage, lazyChoiceDialog, consoleLog),
     trackingPrompt: new WebTrackingPrompt(browserStorage, lazyChoiceDialog, consoleLog),
     review: new WebStoreReview(urlLauncher, settings.storeListingBase),
-    imageCache: createWebImageCache(),
-    setAsSound: new DownloadSetAsSound(device, assets),
+    // Web images and sound downloads are not needed for the first screen.
+    imageCache: lazyAdapter<ImageCache>(
+      'imageCache',
+      async () => (await import('../platform/imageCache/web')).createWebImageCache(),
+      { load: true, entries: true },
+    ),
+    setAsSound: lazyAdapter<SetAsSoundService>(
+      'setAsSound',
+      async () => new (await import('../platform/setAsSound/web')).DownloadSetAsSound(device, assets),
+      { sdkLevel: true, requestStoragePermission: true, setFromAsset: true, setFromUrl: true },
+    ),
   };
 }

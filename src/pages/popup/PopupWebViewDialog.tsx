@@ -1,11 +1,10 @@
 import { Dialog } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
-import { AppRoute, type StackNavigator } from '../../ui/navigator';
 import { HtmlPopupWebView } from './HtmlPopupWebView';
 import { PopupWebViewHolder, PopupWebViewHolderContext } from './PopupWebViewHolder';
 
-function PopupWebViewDialog({ url, onClose }: { url: string; onClose: () => void }) {
+export function PopupWebViewDialog({ url, onClose }: { url: string; onClose: () => void }) {
   const [holder] = useState(() => new PopupWebViewHolder());
   return (
     <Dialog
@@ -43,12 +42,4 @@ function PopupWebViewDialog({ url, onClose }: { url: string; onClose: () => void
       </PopupWebViewHolderContext.Provider>
     </Dialog>
   );
-}
-
-/** A web page in a dialog over the current screen; its script closes it with "closeWebView". */
-export function showPopupWebView(navigator: StackNavigator, url: string): Promise<unknown> {
-  const route: AppRoute = new AppRoute('dialog', () => (
-    <PopupWebViewDialog url={url} onClose={() => navigator.removeRoute(route)} />
-  ));
-  return navigator.push(route);
 }

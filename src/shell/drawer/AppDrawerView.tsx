@@ -5,7 +5,6 @@ import { servicesValue } from '../appValues';
 import type { AppDrawer, DrawerPageItem, DrawerSpacer } from '../../config/drawer';
 import { argbToCss, type ThemeConfig } from '../../config/theme';
 import { ConfigIcon } from '../../ui/icons';
-import { AppRoute, type StackNavigator } from '../../ui/navigator';
 import { useNavigator } from '../../ui/NavigatorView';
 import { useShared } from '../../ui/scope';
 import { muiThemeFromParts, textStyleCss } from '../muiTheme';
@@ -14,13 +13,6 @@ import { buildDrawerTheme, type DrawerTheme } from './drawerTheme';
 
 export const DRAWER_WIDTH = 304;
 const HEADER_HEIGHT = 160;
-
-/** Opens the drawer as a route, so that the back button and a row's tap close it by popping. */
-export function openDrawer(navigator: StackNavigator, drawer: AppDrawer, surrounding: ThemeConfig): void {
-  void navigator.push(
-    new AppRoute('sheet', () => <AppDrawerView drawer={drawer} surrounding={surrounding} />),
-  );
-}
 
 function PageRow({ item, theme }: { item: DrawerPageItem; theme: DrawerTheme }) {
   const navigator = useNavigator();

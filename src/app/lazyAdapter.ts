@@ -1,0 +1,27 @@
+import { moduleLoader } from '../ui/lazy';
+
+/** The names of a port's methods that answer a promise. */
+type AsyncMethodName<T> = {
+  [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? K : never;
+}[keyof T];
+
+/**
+ * A port whose web adapter comes in a chunk of its own, fetched on the first call. Every method
+ * answers a promise, so a chunk that cannot be fetched fails that call (naming the chunk) and the
+ * next call tries again.
+ */
+export function lazyAdapter<T>(
+  chunk: string,
+  create: () => Promise<T>,
+  /** Every method of the port, each named once. */
+  methods: { readonly [K in AsyncMethodName<T>]: true },
+): T {
+  const adapter = moduleLoader(chunk, create);
+  const port: Partial<Record<AsyncMethodName<T>, (...args: unknown[]) => Promise<unknown>>> = {};
+  for (const name of Object.keys(methods) as AsyncMethodName<T>[])
+    port[name] = async (...args) => {
+      const instance = await adapter.load();
+      return (instance[name] as (...a: unknown[]) => Promise<unknown>)(...args);
+    };
+  return port as T;
+}
