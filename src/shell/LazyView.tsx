@@ -90,7 +90,8 @@ export function LazyOverlay<M>({
         <div
           data-testid="overlay-scrim"
           onClick={(event) => {
-            if (event.target === event.currentTarget) onDismiss();
+            // A tap anywhere but on the error view itself.
+            if (!(event.target as Element).closest('[role="alertdialog"]')) onDismiss();
           }}
           style={{
             position: 'fixed',
