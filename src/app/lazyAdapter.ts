@@ -6,21 +6,23 @@ type AsyncMethodName<T> = {
 }[keyof T];
 
 /**
- * A port whose web adapter comes in a chunk of its own, fetched on the first call. Every method
- * answers a promise, so a chunk that cannot be fetched fails that call (naming the chunk) and the
- * next call tries again.
+ * A port whose web adapter comes in a chunk of its own, fetched with the other chunks once the
+ * first screen is shown and made on the first call. Every method answers a promise, so a chunk
+ * that cannot be fetched fails that call (naming the chunk) and the next call tries again.
  */
-export function lazyAdapter<T>(
+export function lazyAdapter<T, M>(
   chunk: string,
-  create: () => Promise<T>,
+  importer: () => Promise<M>,
+  make: (module: M) => T,
   /** Every method of the port, each named once. */
   methods: { readonly [K in AsyncMethodName<T>]: true },
 ): T {
-  const adapter = moduleLoader(chunk, create);
+  const code = moduleLoader(chunk, importer, { prefetch: true });
+  let instance: T | undefined;
   const port: Partial<Record<AsyncMethodName<T>, (...args: unknown[]) => Promise<unknown>>> = {};
   for (const name of Object.keys(methods) as AsyncMethodName<T>[])
     port[name] = async (...args) => {
-      const instance = await adapter.load();
+      instance ??= make(await code.load());
       return (instance[name] as (...a: unknown[]) => Promise<unknown>)(...args);
     };
   return port as T;

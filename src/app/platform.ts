@@ -9,10 +9,9 @@ import { WebScreenOrientation } from '../platform/orientation/web';
 import { openWebPreferences } from '../platform/preferences/web';
 import { WebUrlLauncher } from '../platform/urlLauncher/web';
 import { createWebAudioEngine } from '../platform/audioEngine/web';
-import { createMediaSessionService } from '../platform/mediaSession/web';
 import { OpfsTempFiles } from '../platform/tempFiles/web';
 import { createPictureWorker, startTickerWorker } from '../platform/worker/web';
-import { IframeWebViewFactory } from '../platform/webView/web';
+import { LazyWebViewFactory } from '../platform/webView/lazyWeb';
 import { WindowAppCloser } from '../platform/appCloser/web';
 import { VisibilityLifecycle } from '../platform/appLifecycle/web';
 import { WebCryptoHmac } from '../platform/crypto/web';
@@ -20,8 +19,6 @@ import { lazyChoiceDialog, WebConsentApi, WebGdprChannel, WebTrackingPrompt } fr
 import { consoleLog } from '../ui/log';
 import { WebStoreReview } from '../platform/review/web';
 import type { Settings } from '../config/settings';
-import type { ImageCache } from '../platform/imageCache/types';
-import type { SetAsSoundService } from '../platform/setAsSound/types';
 import { lazyAdapter } from './lazyAdapter';
 import type { RawStore } from '../platform/preferences/typedStore';
 import {
@@ -93,11 +90,16 @@ export function createWebPlatform(settings: Settings): Platform {
     analyticsCore: new WebAnalyticsCore(),
     history: new BrowserHistory(),
     createAudioEngine: createWebAudioEngine,
-    audioService: createMediaSessionService(),
+    audioService: lazyAdapter(
+      'mediaSession',
+      () => import('../platform/mediaSession/web'),
+      (module) => module.createMediaSessionService(),
+      { init: true },
+    ),
     tempFiles: new OpfsTempFiles(),
     pictureWorker: createPictureWorker(),
     startTickerWorker,
-    webView: new IframeWebViewFactory(assets),
+    webView: new LazyWebViewFactory(assets),
     appCloser: new WindowAppCloser(assets.url(CLOSED_PAGE)),
     adNetwork: createAdNetwork(settings, assets),
     appLifecycle: new VisibilityLifecycle(),
@@ -112,14 +114,16 @@ export function createWebPlatform(settings: Settings): Platform {
     trackingPrompt: new WebTrackingPrompt(browserStorage, lazyChoiceDialog, consoleLog),
     review: new WebStoreReview(urlLauncher, settings.storeListingBase),
     // Web images and sound downloads are not needed for the first screen.
-    imageCache: lazyAdapter<ImageCache>(
+    imageCache: lazyAdapter(
       'imageCache',
-      async () => (await import('../platform/imageCache/web')).createWebImageCache(),
+      () => import('../platform/imageCache/web'),
+      (module) => module.createWebImageCache(),
       { load: true, entries: true },
     ),
-    setAsSound: lazyAdapter<SetAsSoundService>(
+    setAsSound: lazyAdapter(
       'setAsSound',
-      async () => new (await import('../platform/setAsSound/web')).DownloadSetAsSound(device, assets),
+      () => import('../platform/setAsSound/web'),
+      (module) => new module.DownloadSetAsSound(device, assets),
       { sdkLevel: true, requestStoragePermission: true, setFromAsset: true, setFromUrl: true },
     ),
   };

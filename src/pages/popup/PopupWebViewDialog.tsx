@@ -1,6 +1,7 @@
 import { Dialog } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
+import { WebViewCode } from '../../shell/WebViewCode';
 import { HtmlPopupWebView } from './HtmlPopupWebView';
 import { PopupWebViewHolder, PopupWebViewHolderContext } from './PopupWebViewHolder';
 
@@ -27,18 +28,20 @@ export function PopupWebViewDialog({ url, onClose }: { url: string; onClose: () 
       }}
     >
       <PopupWebViewHolderContext.Provider value={holder}>
-        <HtmlPopupWebView
-          url={url}
-          handlers={[
-            {
-              handlerName: 'closeWebView',
-              callback: () => {
-                onClose();
-                return null;
+        <WebViewCode>
+          <HtmlPopupWebView
+            url={url}
+            handlers={[
+              {
+                handlerName: 'closeWebView',
+                callback: () => {
+                  onClose();
+                  return null;
+                },
               },
-            },
-          ]}
-        />
+            ]}
+          />
+        </WebViewCode>
       </PopupWebViewHolderContext.Provider>
     </Dialog>
   );

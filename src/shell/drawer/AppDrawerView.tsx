@@ -1,5 +1,6 @@
 import { Drawer, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
+import { MuiThemeProvider } from '../MuiThemeProvider';
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import { servicesValue } from '../appValues';
 import type { AppDrawer, DrawerPageItem, DrawerSpacer } from '../../config/drawer';
@@ -80,7 +81,7 @@ export function AppDrawerView({ drawer, surrounding }: { drawer: AppDrawer; surr
     if (list.current) list.current.scrollTop = drawer.scrollController.offset;
   }, [drawer]);
   return (
-    <ThemeProvider theme={mui}>
+    <MuiThemeProvider theme={mui}>
       <Drawer
         open
         onClose={() => navigator.pop()}
@@ -135,6 +136,6 @@ export function AppDrawerView({ drawer, surrounding }: { drawer: AppDrawer; surr
           )}
         </List>
       </Drawer>
-    </ThemeProvider>
+    </MuiThemeProvider>
   );
 }
