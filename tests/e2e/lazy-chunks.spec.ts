@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openApp, ROUTES, shootAtPhoneSizes, topRoute } from './helpers';
+import { openApp, openRoute, ROUTES, shootAtPhoneSizes, topRoute } from './helpers';
 
 /** The parts of the app that come in chunks of their own, fetched once the first screen is shown. */
 const MOVED_CHUNKS = [
@@ -13,6 +13,7 @@ const MOVED_CHUNKS = [
   'SnackBarView',
   'gamificationViews',
   'PopupWebViewDialog',
+  'webViewAdapter',
 ];
 
 const chunkPattern = (name: string) => new RegExp(`/assets/${name}-[^/?]*\\.js(\\?.*)?$`);
@@ -135,5 +136,25 @@ test.describe('with the network gone for a chunk', () => {
     await failure.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByRole('menuitem')).toHaveText(['Rate', 'Help']);
     await shootAtPhoneSizes(page, process.env.LAZY_SHOTS, 'menu-open');
+  });
+
+  test('the web-view page shows "Try again" in its frame, and the retry shows the page', async ({ page }) => {
+    const reports = await collectCrashValues(page);
+    const chunk = await failChunk(page, 'webViewAdapter');
+    await openApp(page);
+    await openRoute(page, ROUTES.customPage);
+    const failure = topRoute(page).getByRole('alertdialog', { name: 'Error. Something went wrong' });
+    await expect(failure).toBeVisible();
+    await expect
+      .poll(() => reports.find((value) => value.includes('webViewAdapter')))
+      .toMatch(/^Loading the chunk "webViewAdapter" failed: /);
+    chunk.failing = false;
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(
+      topRoute(page).frameLocator('iframe').getByRole('heading', { name: 'Langit Senja' }),
+    ).toBeVisible();
+    // The frame's back button still leads home.
+    await topRoute(page).getByRole('button', { name: 'Back' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.dashboard);
   });
 });

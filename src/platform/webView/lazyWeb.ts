@@ -8,7 +8,9 @@ import type { WebViewFactory, WebViewHandle, WebViewOptions } from './types';
  * Callers wait for `code` before they create a view.
  */
 export class LazyWebViewFactory implements WebViewFactory {
-  readonly code = moduleLoader('webView', () => import('./web'), { prefetch: true });
+  readonly code = moduleLoader('webViewAdapter', () => import('./webViewAdapter'), {
+    prefetch: true,
+  });
   private factory: WebViewFactory | undefined;
 
   constructor(
