@@ -110,6 +110,11 @@ test.describe('with the network gone for a chunk', () => {
     const failure = page.getByRole('alert').filter({ hasText: 'Error. Something went wrong' });
     await expect(failure).toBeVisible();
     await shootAtPhoneSizes(page, process.env.LAZY_SHOTS, 'search-failed');
+    // Its own back button closes the bar, and the search opens again.
+    await failure.getByRole('button', { name: 'Close search' }).click();
+    await expect(page.getByTestId('search-reveal').first()).toHaveAttribute('data-open', 'false');
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(failure).toBeVisible();
     chunk.failing = false;
     await failure.getByRole('button', { name: 'Try again' }).click();
     const field = page.getByRole('textbox', { name: 'Search' });

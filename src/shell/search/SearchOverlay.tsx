@@ -1,9 +1,10 @@
-import { Button, Typography } from '@mui/material';
+import { Button, IconButton, Typography } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
 import { argbToCss } from '../../config/theme';
 import { moduleLoader } from '../../ui/lazy';
 import { AppRoute } from '../../ui/navigator';
 import { useNavigator } from '../../ui/NavigatorView';
+import { MaterialIcon } from '../../ui/icons';
 import { useHolder } from '../../ui/useHolder';
 import { useModule } from '../../ui/useModule';
 import { CHUNK_FAILED_TITLE, LazyView } from '../LazyView';
@@ -100,7 +101,9 @@ export function SearchOverlay({
               loader={searchFieldModule}
               render={({ SearchField }) => <SearchField onSearch={onSearch} />}
               loading={null}
-              failure={(retry) => <SearchFieldFailed onRetry={retry} />}
+              failure={(retry) => (
+                <SearchFieldFailed onRetry={retry} onClose={() => mode.add('CloseSearch')} />
+              )}
             />
           )}
         </div>
@@ -110,12 +113,15 @@ export function SearchOverlay({
 }
 
 /** In place of the field whose code could not be fetched. */
-function SearchFieldFailed({ onRetry }: { onRetry: () => void }) {
+function SearchFieldFailed({ onRetry, onClose }: { onRetry: () => void; onClose: () => void }) {
   return (
     <div
       role="alert"
-      style={{ display: 'flex', alignItems: 'center', width: '100%', padding: '0 8px 0 16px' }}
+      style={{ display: 'flex', alignItems: 'center', width: '100%', padding: '0 8px 0 4px' }}
     >
+      <IconButton aria-label="Close search" onClick={onClose} sx={{ color: '#000' }}>
+        <MaterialIcon codePoint={0xe093} mirrored />
+      </IconButton>
       <Typography sx={{ flex: 1, fontSize: 14, color: '#000' }}>{CHUNK_FAILED_TITLE}</Typography>
       <Button onClick={onRetry}>Try again</Button>
     </div>
