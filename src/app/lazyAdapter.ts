@@ -7,8 +7,9 @@ type AsyncMethodName<T> = {
 
 /**
  * A port whose web adapter comes in a chunk of its own, fetched with the other chunks once the
- * first screen is shown and made on the first call. Every method answers a promise, so a chunk
- * that cannot be fetched fails that call (naming the chunk) and the next call tries again.
+ * first screen is shown and made on the first call. Its methods that answer a promise wait for
+ * it, so a chunk that cannot be fetched fails that call (naming the chunk) and the next call
+ * tries again.
  */
 export function lazyAdapter<T, M>(
   chunk: string,
@@ -16,7 +17,7 @@ export function lazyAdapter<T, M>(
   make: (module: M) => T,
   /** Every method of the port, each named once. */
   methods: { readonly [K in AsyncMethodName<T>]: true },
-): T {
+): Pick<T, AsyncMethodName<T>> {
   const code = moduleLoader(chunk, importer, { prefetch: true });
   let instance: T | undefined;
   const port: Partial<Record<AsyncMethodName<T>, (...args: unknown[]) => Promise<unknown>>> = {};
@@ -25,5 +26,5 @@ export function lazyAdapter<T, M>(
       instance ??= make(await code.load());
       return (instance[name] as (...a: unknown[]) => Promise<unknown>)(...args);
     };
-  return port as T;
+  return port as Pick<T, AsyncMethodName<T>>;
 }

@@ -9,7 +9,7 @@ import { WebScreenOrientation } from '../platform/orientation/web';
 import { openWebPreferences } from '../platform/preferences/web';
 import { WebUrlLauncher } from '../platform/urlLauncher/web';
 import { createWebAudioEngine } from '../platform/audioEngine/web';
-import { OpfsTempFiles } from '../platform/tempFiles/web';
+import { revokeFileUrl } from '../platform/tempFiles/revokeFileUrl';
 import { createPictureWorker, startTickerWorker } from '../platform/worker/web';
 import { LazyWebViewFactory } from '../platform/webView/lazyWeb';
 import { WindowAppCloser } from '../platform/appCloser/web';
@@ -96,7 +96,15 @@ export function createWebPlatform(settings: Settings): Platform {
       (module) => module.createMediaSessionService(),
       { init: true },
     ),
-    tempFiles: new OpfsTempFiles(),
+    tempFiles: {
+      ...lazyAdapter(
+        'tempFiles',
+        () => import('../platform/tempFiles/web'),
+        (module) => new module.OpfsTempFiles(),
+        { temporaryDirectory: true, writeFile: true, fileUrl: true },
+      ),
+      revokeUrl: revokeFileUrl,
+    },
     pictureWorker: createPictureWorker(),
     startTickerWorker,
     webView: new LazyWebViewFactory(assets),
