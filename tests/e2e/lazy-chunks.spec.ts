@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openApp, openRoute, ROUTES, shootAtPhoneSizes, topRoute } from './helpers';
+import { openApp, openRoute, ROUTES, shootAtPhoneSizes, storedAnswers, topRoute } from './helpers';
 
 /** The parts of the app that come in chunks of their own, fetched once the first screen is shown. */
 const MOVED_CHUNKS = [
@@ -160,6 +160,30 @@ test.describe('with the network gone for a chunk', () => {
     ).toBeVisible();
     // The frame's back button still leads home.
     await topRoute(page).getByRole('button', { name: 'Back' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.dashboard);
+  });
+});
+
+test.describe('on a first start', () => {
+  test.use({ storageState: storedAnswers({ license: false }) });
+
+  test('the license agreement\'s chunk failing shows "Try again" over the dashboard; the retry shows the agreement', async ({
+    page,
+  }) => {
+    const chunk = await failChunk(page, 'LicenseAgreementView');
+    await page.goto('./');
+    const failure = page.getByRole('alertdialog', { name: 'Error. Something went wrong' });
+    await expect(failure).toBeVisible();
+    // A tap beside it does not take the agreement away.
+    await page.getByTestId('overlay-scrim').click({ position: { x: 5, y: 5 } });
+    await expect(failure).toBeVisible();
+    await shootAtPhoneSizes(page, process.env.LAZY_SHOTS, 'license-failed');
+    chunk.failing = false;
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    const agreement = page.getByRole('dialog', { name: 'License agreement' });
+    await expect(agreement).toBeVisible();
+    await agreement.getByRole('button', { name: 'ACCEPT' }).click();
+    await expect(agreement).toHaveCount(0);
     await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.dashboard);
   });
 });
