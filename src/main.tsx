@@ -12,7 +12,7 @@ import { LAUNCH_SCREEN_ID } from './app/launchScreen';
 import { main } from './app/startup';
 import { appSettings } from './config/settings';
 import { afterFirstScreen } from './platform/crashReporter/web';
-import { prefetchPages } from './shell/pageFactory';
+import { prefetchChunks } from './ui/lazy';
 import { registerServiceWorker } from './platform/serviceWorker/web';
 
 const settings = appSettings();
@@ -43,7 +43,7 @@ void started.finally(() =>
     requestAnimationFrame(() => document.getElementById(LAUNCH_SCREEN_ID)?.remove()),
   ),
 );
-void started.then(() => afterFirstScreen()).then(prefetchPages);
+void started.then(() => afterFirstScreen()).then(prefetchChunks);
 
 // Browser tests keep service workers blocked, except the offline specs (playwright.config.ts).
 if (import.meta.env.PROD) registerServiceWorker('./sw.js');

@@ -1,4 +1,5 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { CssBaseline } from '@mui/material';
+import { MuiThemeProvider } from '../shell/MuiThemeProvider';
 import { useEffect, useMemo, useRef } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import type { PageConfig } from '../config/records';
@@ -119,7 +120,7 @@ export function AppRoot({
   return (
     <ScopeProvider scope={scope}>
       <title>{appConfig.title}</title>
-      <ThemeProvider theme={theme}>
+      <MuiThemeProvider theme={theme}>
         <CssBaseline />
         <div lang={locales[0]} dir={direction} style={{ height: '100%' }}>
           <SnackBarHost>
@@ -141,7 +142,7 @@ export function AppRoot({
             </ErrorBoundary>
           </SnackBarHost>
         </div>
-      </ThemeProvider>
+      </MuiThemeProvider>
     </ScopeProvider>
   );
 }

@@ -9,19 +9,17 @@ import { WebScreenOrientation } from '../platform/orientation/web';
 import { openWebPreferences } from '../platform/preferences/web';
 import { WebUrlLauncher } from '../platform/urlLauncher/web';
 import { createWebAudioEngine } from '../platform/audioEngine/web';
-import { createMediaSessionService } from '../platform/mediaSession/web';
-import { OpfsTempFiles } from '../platform/tempFiles/web';
+import { revokeFileUrl } from '../platform/tempFiles/revokeFileUrl';
 import { createPictureWorker, startTickerWorker } from '../platform/worker/web';
-import { IframeWebViewFactory } from '../platform/webView/web';
+import { LazyWebViewFactory } from '../platform/webView/lazyWeb';
 import { WindowAppCloser } from '../platform/appCloser/web';
 import { VisibilityLifecycle } from '../platform/appLifecycle/web';
 import { WebCryptoHmac } from '../platform/crypto/web';
 import { lazyChoiceDialog, WebConsentApi, WebGdprChannel, WebTrackingPrompt } from '../platform/consent/web';
 import { consoleLog } from '../ui/log';
 import { WebStoreReview } from '../platform/review/web';
-import { createWebImageCache } from '../platform/imageCache/web';
-import { DownloadSetAsSound } from '../platform/setAsSound/web';
 import type { Settings } from '../config/settings';
+import { lazyAdapter } from './lazyAdapter';
 import type { RawStore } from '../platform/preferences/typedStore';
 import {
   DEFAULT_HOUSE_AD_BEHAVIOUR,
@@ -92,11 +90,24 @@ export function createWebPlatform(settings: Settings): Platform {
     analyticsCore: new WebAnalyticsCore(),
     history: new BrowserHistory(),
     createAudioEngine: createWebAudioEngine,
-    audioService: createMediaSessionService(),
-    tempFiles: new OpfsTempFiles(),
+    audioService: lazyAdapter(
+      'mediaSession',
+      () => import('../platform/mediaSession/web'),
+      (module) => module.createMediaSessionService(),
+      { init: true },
+    ),
+    tempFiles: {
+      ...lazyAdapter(
+        'tempFiles',
+        () => import('../platform/tempFiles/web'),
+        (module) => new module.OpfsTempFiles(),
+        { temporaryDirectory: true, writeFile: true, fileUrl: true },
+      ),
+      revokeUrl: revokeFileUrl,
+    },
     pictureWorker: createPictureWorker(),
     startTickerWorker,
-    webView: new IframeWebViewFactory(assets),
+    webView: new LazyWebViewFactory(assets),
     appCloser: new WindowAppCloser(assets.url(CLOSED_PAGE)),
     adNetwork: createAdNetwork(settings, assets),
     appLifecycle: new VisibilityLifecycle(),
@@ -110,7 +121,18 @@ export function createWebPlatform(settings: Settings): Platform {
     gdprChannel: new WebGdprChannel(browserStorage, lazyChoiceDialog, consoleLog),
     trackingPrompt: new WebTrackingPrompt(browserStorage, lazyChoiceDialog, consoleLog),
     review: new WebStoreReview(urlLauncher, settings.storeListingBase),
-    imageCache: createWebImageCache(),
-    setAsSound: new DownloadSetAsSound(device, assets),
+    // Web images and sound downloads are not needed for the first screen.
+    imageCache: lazyAdapter(
+      'imageCache',
+      () => import('../platform/imageCache/web'),
+      (module) => module.createWebImageCache(),
+      { load: true, entries: true },
+    ),
+    setAsSound: lazyAdapter(
+      'setAsSound',
+      () => import('../platform/setAsSound/web'),
+      (module) => new module.DownloadSetAsSound(device, assets),
+      { sdkLevel: true, requestStoragePermission: true, setFromAsset: true, setFromUrl: true },
+    ),
   };
 }

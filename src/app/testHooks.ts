@@ -5,7 +5,7 @@ import { navigateTo } from '../shell/NavigationService';
 import type { Platform } from '../platform/Platform';
 import { buildAppConfig, runApplication, type RunningApp, type StartupEnvironment } from './startup';
 import { createStartupState } from './startupState';
-import { showPopupWebView } from '../pages/popup/PopupWebViewDialog';
+import { showPopupWebView } from '../pages/popup/showPopupWebView';
 import { sanitizeLicenseHtml } from '../consent/license/licenseHtml';
 import { createElement } from 'react';
 import type { CacheObject } from '../platform/imageCache/types';

@@ -7,10 +7,11 @@ import { AppRoute, type StackNavigator } from '../ui/navigator';
 import { useShared } from '../ui/scope';
 import { LicenseAgreementHolder } from './license/LicenseAgreementHolder';
 import { LicenseAgreementStore } from './license/LicenseAgreementStore';
-import { LazyView } from '../shell/LazyView';
+import { LazyOverlay } from '../shell/LazyView';
 import { moduleLoader } from '../ui/lazy';
 
-// The agreement's view and its HTML sanitiser are needed only on a first start.
+// The agreement's view and its HTML sanitiser are needed only on a first start, which asks for
+// them as soon as the check has run.
 const licenseViewModule = moduleLoader(
   'LicenseAgreementView',
   () => import('./license/LicenseAgreementView'),
@@ -38,8 +39,10 @@ export function showLicenseAgreement(
   const route: AppRoute<boolean> = new AppRoute<boolean>(
     'dialog',
     () => (
-      <LazyView
+      <LazyOverlay
         loader={licenseViewModule}
+        // Only an answer closes the agreement.
+        onDismiss={() => {}}
         render={({ LicenseAgreementView }) => (
           <LicenseAgreementView config={config} onAccept={accept} onDecline={() => closer.closeApp()} />
         )}

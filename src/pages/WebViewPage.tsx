@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { CustomPageConfig } from '../config/records';
 import { appConfigValue, platformValue, servicesValue } from '../shell/appValues';
 import { PageFrame } from '../shell/PageFrame';
+import { WebViewCode } from '../shell/WebViewCode';
 import { useNavigator, useRoute } from '../ui/NavigatorView';
 import { useShared } from '../ui/scope';
 import { copyCustomPage } from './webview/copyWith';
@@ -75,7 +76,9 @@ export function WebViewPage({ config }: { config: CustomPageConfig }) {
   };
   return (
     <PageFrame page={page}>
-      <WebViewBody contentPath={page.contentPath} holder={holder} links={links} />
+      <WebViewCode>
+        <WebViewBody contentPath={page.contentPath} holder={holder} links={links} />
+      </WebViewCode>
     </PageFrame>
   );
 }

@@ -1,12 +1,13 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
-import { useState } from 'react';
 import type { PageConfig } from '../config/records';
+import { LazyOverlay } from '../shell/LazyView';
+import { moduleLoader } from '../ui/lazy';
 import { AppRoute, type StackNavigator } from '../ui/navigator';
 import type { RateEvent } from './conditions';
 import type { RatePrompter } from './RatePrompter';
 import type { RatePorts } from './RateService';
+import type { Answer } from './RateDialogView';
 
-type Answer = 'rate' | 'later' | 'noThanks';
+const rateDialogModule = moduleLoader('RateDialogView', () => import('./RateDialogView'), { prefetch: true });
 
 const ANSWER_EVENTS: Record<Answer, RateEvent> = {
   rate: 'rateChosen',
@@ -48,48 +49,15 @@ export async function openRateDialog(request: RateDialogRequest): Promise<void> 
     navigator.removeRoute(route);
     if (choice === 'rate') await ports.review.openStoreListing(prompter.storeId);
   };
+  const onDismiss = () => navigator.removeRoute(route);
   const route: AppRoute = new AppRoute('dialog', () => (
-    <RateDialog message={message} onAnswer={answer} onDismiss={() => navigator.removeRoute(route)} />
+    <LazyOverlay
+      loader={rateDialogModule}
+      onDismiss={onDismiss}
+      render={({ RateDialog }) => <RateDialog message={message} onAnswer={answer} onDismiss={onDismiss} />}
+    />
   ));
   await navigator.push(route);
   // Closed by the back button or a tap beside it.
   if (!answered) await dismiss();
-}
-
-export function RateDialog({
-  message,
-  onAnswer,
-  onDismiss,
-}: {
-  message: string;
-  onAnswer: (answer: Answer) => Promise<void>;
-  onDismiss: () => void;
-}) {
-  // The first tap answers; later taps while it is stored do nothing.
-  const [busy, setBusy] = useState(false);
-  const choose = (choice: Answer) => {
-    if (busy) return;
-    setBusy(true);
-    void onAnswer(choice);
-  };
-  return (
-    <Dialog open onClose={() => !busy && onDismiss()} aria-labelledby="rate-dialog-title">
-      <DialogTitle id="rate-dialog-title">Rate app</DialogTitle>
-      <DialogContent>
-        {/* The surface's own text colour: the theme's secondary text is too faint on it. */}
-        <DialogContentText sx={{ color: 'inherit' }}>{message}</DialogContentText>
-      </DialogContent>
-      <DialogActions sx={{ flexWrap: 'wrap', gap: 0.5 }}>
-        <Button onClick={() => choose('rate')} disabled={busy}>
-          RATE
-        </Button>
-        <Button onClick={() => choose('later')} disabled={busy}>
-          MAYBE LATER
-        </Button>
-        <Button onClick={() => choose('noThanks')} disabled={busy}>
-          NO THANKS
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
 }

@@ -17,11 +17,17 @@ export function LazyView<M>({
   loader,
   render,
   frame = (body) => body,
+  loading,
+  failure,
 }: {
   loader: ModuleLoader<M>;
   render: (module: M) => ReactNode;
   /** Places the loading and failure views (a page's frame, so that its app bar leads back). */
   frame?: (body: ReactNode) => ReactNode;
+  /** Replaces the progress indicator, for a small place. */
+  loading?: ReactNode;
+  /** Replaces the error view, for a small place; `retry` loads again. */
+  failure?: (retry: () => void) => ReactNode;
 }) {
   const platform = useShared(platformValue);
   const [attempt, setAttempt] = useState(0);
@@ -44,22 +50,62 @@ export function LazyView<M>({
     };
   }, [loader, module, attempt, platform]);
   if (module !== undefined) return render(module);
+  const retry = () => {
+    setFailed(false);
+    setAttempt((count) => count + 1);
+  };
+  if (failed && failure) return frame(failure(retry));
   if (failed)
     return frame(
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '100%' }}>
-        <ErrorDialog
-          title={CHUNK_FAILED_TITLE}
-          message={CHUNK_FAILED_MESSAGE}
-          onRetry={() => {
-            setFailed(false);
-            setAttempt((count) => count + 1);
-          }}
-        />
+        <ErrorDialog title={CHUNK_FAILED_TITLE} message={CHUNK_FAILED_MESSAGE} onRetry={retry} />
       </Box>,
     );
+  if (loading !== undefined) return frame(loading);
   return frame(
     <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '100%' }}>
       <CircularProgress thickness={4} aria-label="Loading" />
     </Box>,
+  );
+}
+
+/**
+ * A dialog, menu or sheet from its chunk. While the chunk loads or when it fails, a scrim over the
+ * page holds the progress or the error view; a tap on the scrim dismisses it.
+ */
+export function LazyOverlay<M>({
+  loader,
+  render,
+  onDismiss,
+}: {
+  loader: ModuleLoader<M>;
+  render: (module: M) => ReactNode;
+  onDismiss: () => void;
+}) {
+  return (
+    <LazyView
+      loader={loader}
+      render={render}
+      frame={(body) => (
+        <div
+          data-testid="overlay-scrim"
+          onClick={(event) => {
+            // A tap anywhere but on the error view itself.
+            if (!(event.target as Element).closest('[role="alertdialog"]')) onDismiss();
+          }}
+          style={{
+            position: 'fixed',
+            inset: 0,
+            zIndex: 1300,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: 'rgba(0, 0, 0, 0.5)',
+          }}
+        >
+          {body}
+        </div>
+      )}
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { AppBar, IconButton, Tooltip, Typography } from '@mui/material';
+import { AppBar, IconButton, Typography } from '@mui/material';
 import { useContext, useRef, useState, type ReactNode } from 'react';
 import type { AppDrawer } from '../config/drawer';
 import type { AppBarActionConfig, PageConfig } from '../config/records';
@@ -10,7 +10,8 @@ import type { StackNavigator } from '../ui/navigator';
 import { useNavigator, useRoute } from '../ui/NavigatorView';
 import { showPopupMenu } from '../ui/popupMenu';
 import { useShared } from '../ui/scope';
-import { openDrawer } from './drawer/AppDrawerView';
+import { ActionTooltip } from './ActionTooltip';
+import { openDrawer } from './drawer/openDrawer';
 import { textStyleCss } from './muiTheme';
 import { SearchModeContext } from './search/searchContext';
 import { SearchModeHolder } from './search/SearchModeHolder';
@@ -66,7 +67,7 @@ export function isPageAction(action: AppBarActionConfig | PageAction): action is
 
 function SearchButton({ onPress }: { onPress: (anchor: HTMLElement) => void }) {
   return (
-    <Tooltip title="Search">
+    <ActionTooltip title="Search">
       <IconButton
         aria-label="Search"
         onClick={(event) => onPress(event.currentTarget)}
@@ -74,7 +75,7 @@ function SearchButton({ onPress }: { onPress: (anchor: HTMLElement) => void }) {
       >
         <MaterialIcon codePoint={0xe567} size="var(--action-icon-size, 24px)" />
       </IconButton>
-    </Tooltip>
+    </ActionTooltip>
   );
 }
 
@@ -107,7 +108,7 @@ export function buttonAction({
   return {
     key,
     iconForm: (press) => (
-      <Tooltip title={label}>
+      <ActionTooltip title={label}>
         <IconButton
           aria-label={label}
           onClick={(event) => press(event.currentTarget)}
@@ -115,7 +116,7 @@ export function buttonAction({
         >
           {icon}
         </IconButton>
-      </Tooltip>
+      </ActionTooltip>
     ),
     menuForm: { enabled: true, height: 48, content: label, run },
   };
@@ -212,7 +213,7 @@ function LeadingButton({
   const canGoBack = route ? navigator.stack.indexOf(route) > 0 : navigator.canPop();
   if (drawer) {
     return (
-      <Tooltip title="Open navigation menu">
+      <ActionTooltip title="Open navigation menu">
         <IconButton
           aria-label="Open navigation menu"
           onClick={() => openDrawer(navigator, drawer, theme)}
@@ -220,16 +221,16 @@ function LeadingButton({
         >
           <MaterialIcon codePoint={0xe3dc} size={size} />
         </IconButton>
-      </Tooltip>
+      </ActionTooltip>
     );
   }
   if (!canGoBack) return null;
   return (
-    <Tooltip title="Back">
+    <ActionTooltip title="Back">
       <IconButton aria-label="Back" onClick={() => void navigator.maybePop()} sx={{ color, p: 1 }}>
         <MaterialIcon codePoint={0xe092} size={size} mirrored />
       </IconButton>
-    </Tooltip>
+    </ActionTooltip>
   );
 }
 

@@ -15,7 +15,7 @@ import { SearchHolderContext, SearchModeContext } from './search/searchContext';
 import { SearchModeHolder } from './search/SearchModeHolder';
 import { makeSearchHandler } from './search/searchHandler';
 import { SearchHolder } from './search/SearchHolder';
-import { SearchResultsView } from './search/SearchResultsView';
+import { LazySearchResults } from './search/LazySearchResults';
 
 /**
  * A colour with an optional picture over it: scaled to cover, centred, not repeated. Without a
@@ -40,7 +40,7 @@ function FrameContent({ holder, children }: { holder: SearchHolder; children: Re
     <CrossFade
       showFirst={state.kind === 'idle'}
       first={children}
-      second={<SearchResultsView variant="frame" />}
+      second={<LazySearchResults variant="frame" searching={state.kind !== 'idle'} />}
       style={{ flex: 1, minHeight: 0 }}
     />
   );

@@ -1,4 +1,5 @@
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
+import { MuiThemeProvider } from './MuiThemeProvider';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { ThemeConfig } from '../config/theme';
 import { buildMuiTheme } from './muiTheme';
@@ -18,7 +19,7 @@ export function PageTheme({ theme, children }: { theme: ThemeConfig; children: R
   const mui = useMemo(() => buildMuiTheme(theme, direction), [theme, direction]);
   return (
     <ThemeConfigContext.Provider value={theme}>
-      <ThemeProvider theme={mui}>{children}</ThemeProvider>
+      <MuiThemeProvider theme={mui}>{children}</MuiThemeProvider>
     </ThemeConfigContext.Provider>
   );
 }

@@ -15,25 +15,18 @@ import { moduleLoader, type ModuleLoader } from '../ui/lazy';
 import { AppRoute, type StackNavigator } from '../ui/navigator';
 import { useShared } from '../ui/scope';
 import { LazyView } from './LazyView';
-import { fuzzyMatcher } from './search/PageTagSearchSource';
 import { PageFrame } from './PageFrame';
 
 // Every page but the first screen comes in a chunk of its own, fetched once that screen is shown.
-const audioPlayerModule = moduleLoader('AudioPlayerPage', () => import('../audio/AudioPlayerPage'));
-const aboutModule = moduleLoader('AboutPage', () => import('../pages/AboutPage'));
-const webViewModule = moduleLoader('WebViewPage', () => import('../pages/WebViewPage'));
+const audioPlayerModule = moduleLoader('AudioPlayerPage', () => import('../audio/AudioPlayerPage'), {
+  prefetch: true,
+});
+const aboutModule = moduleLoader('AboutPage', () => import('../pages/AboutPage'), { prefetch: true });
+const webViewModule = moduleLoader('WebViewPage', () => import('../pages/WebViewPage'), { prefetch: true });
 const productModule = moduleLoader(
   'EcommerceProductPage',
   () => import('../pages/ecommerce/EcommerceProductPage'),
 );
-
-/** Starts fetching the chunks of the pages the first screen leads to, and of its search. */
-export function prefetchPages(): void {
-  for (const loader of [audioPlayerModule, aboutModule, webViewModule, fuzzyMatcher])
-    loader.load().catch(() => {
-      // Tried again when the page is opened, which reports a failure.
-    });
-}
 
 /** A page from its chunk; while it loads or when it fails, the page's frame leads back. */
 function lazyPage<M>(loader: ModuleLoader<M>, page: PageConfig, render: (module: M) => ReactNode) {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ChunkLoadError, failedModuleUrl, moduleLoader } from './lazy';
+import { ChunkLoadError, failedModuleUrl, moduleLoader, prefetchChunks, prefetchLater } from './lazy';
 
 describe('moduleLoader', () => {
   it('fetches once for every caller and keeps the module', async () => {
@@ -42,5 +42,36 @@ describe('failedModuleUrl', () => {
     ['Importing a module script failed.', undefined],
   ])('%s', (message, url) => {
     expect(failedModuleUrl(new TypeError(message))).toBe(url);
+  });
+});
+
+describe('prefetch', () => {
+  it('leaves marked chunks alone until the prefetch starts, then fetches them and later ones at once', async () => {
+    const early = vi.fn(async () => ({ name: 'early' }));
+    const late = vi.fn(async () => ({ name: 'late' }));
+    const plain = vi.fn(async () => ({ name: 'plain' }));
+    const earlyLoader = moduleLoader('Early', early, { prefetch: true });
+    moduleLoader('Plain', plain);
+    expect(early).not.toHaveBeenCalled();
+    prefetchChunks();
+    expect(early).toHaveBeenCalledTimes(1);
+    await expect(earlyLoader.arrival).resolves.toEqual({ name: 'early' });
+    moduleLoader('Late', late, { prefetch: true });
+    expect(late).toHaveBeenCalledTimes(1);
+    expect(plain).not.toHaveBeenCalled();
+  });
+
+  it('a failed prefetch leaves the chunk to its first use, which may succeed', async () => {
+    const importer = vi
+      .fn<() => Promise<{ name: string }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValueOnce({ name: 'menu' });
+    const loader = moduleLoader('Menu', importer);
+    prefetchChunks();
+    prefetchLater(loader);
+    await vi.waitFor(() => expect(importer).toHaveBeenCalledTimes(1));
+    expect(loader.loaded()).toBeUndefined();
+    await expect(loader.load()).resolves.toEqual({ name: 'menu' });
+    await expect(loader.arrival).resolves.toEqual({ name: 'menu' });
   });
 });

@@ -30,13 +30,52 @@ export interface ModuleLoader<M> {
   /** The module once it has arrived. */
   loaded(): M | undefined;
   load(): Promise<M>;
+  /** Settles once the module has arrived, by whichever load; never fails. */
+  readonly arrival: Promise<M>;
 }
 
-export function moduleLoader<M>(chunk: string, importer: () => Promise<M>): ModuleLoader<M> {
+const prefetched: ModuleLoader<unknown>[] = [];
+let prefetchStarted = false;
+
+function prefetch(loader: ModuleLoader<unknown>): void {
+  loader.load().catch(() => {
+    // Tried again on first use, which reports a failure.
+  });
+}
+
+/** Starts fetching every chunk marked for prefetch, in the order they were declared. */
+export function prefetchChunks(): void {
+  prefetchStarted = true;
+  prefetched.forEach(prefetch);
+}
+
+/** Adds a chunk to the prefetch: now if it has begun, else with the others. */
+export function prefetchLater(loader: ModuleLoader<unknown>): void {
+  if (prefetchStarted) prefetch(loader);
+  else if (!prefetched.includes(loader)) prefetched.push(loader);
+}
+
+/**
+ * A module in a chunk of its own. With `prefetch` its chunk is fetched once the first screen is
+ * shown (prefetchChunks), so that a tap rarely waits for it.
+ */
+export function moduleLoader<M>(
+  chunk: string,
+  importer: () => Promise<M>,
+  options: { prefetch?: boolean } = {},
+): ModuleLoader<M> {
+  const loader = createLoader(chunk, importer);
+  if (options.prefetch) prefetchLater(loader);
+  return loader;
+}
+
+function createLoader<M>(chunk: string, importer: () => Promise<M>): ModuleLoader<M> {
   let module: M | undefined;
   let pending: Promise<M> | undefined;
   let failedUrl: string | undefined;
   let retries = 0;
+  let arrive: (module: M) => void = () => {};
+  const arrival = new Promise<M>((resolve) => (arrive = resolve));
   // The browser keeps a failed module fetch for its address: a retry asks for it under a new one.
   const fetchModule = () =>
     failedUrl === undefined
@@ -45,9 +84,14 @@ export function moduleLoader<M>(chunk: string, importer: () => Promise<M>): Modu
   return {
     chunk,
     loaded: () => module,
+    arrival,
     load: () =>
       (pending ??= fetchModule().then(
-        (arrived) => (module = arrived),
+        (arrived) => {
+          module = arrived;
+          arrive(arrived);
+          return arrived;
+        },
         (error: unknown) => {
           pending = undefined;
           failedUrl ??= failedModuleUrl(error);

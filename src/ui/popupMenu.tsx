@@ -1,5 +1,6 @@
-import { Menu, MenuItem } from '@mui/material';
 import type { ReactNode } from 'react';
+import { LazyOverlay } from '../shell/LazyView';
+import { moduleLoader } from './lazy';
 import { AppRoute, type StackNavigator } from './navigator';
 
 export interface PopupMenuEntry<T> {
@@ -9,6 +10,8 @@ export interface PopupMenuEntry<T> {
   readonly content: ReactNode;
   readonly value: T;
 }
+
+const menuModule = moduleLoader('PopupMenuView', () => import('./PopupMenuView'), { prefetch: true });
 
 /**
  * Opens a menu as a route over the page, so that the back button closes it; completes with the
@@ -20,31 +23,20 @@ export function showPopupMenu<T>(
   entries: readonly PopupMenuEntry<T>[],
   options: { offset?: { x: number; y: number }; color?: string } = {},
 ): Promise<T | undefined> {
-  const { x, y } = options.offset ?? { x: 0, y: 0 };
   const route = new AppRoute<T>('popup', () => (
-    <Menu
-      open
-      anchorEl={anchor}
-      onClose={() => navigator.pop()}
-      anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-      transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-      slotProps={{
-        paper: {
-          sx: { mt: `${y}px`, ml: `${x}px`, ...(options.color ? { backgroundColor: options.color } : {}) },
-        },
-      }}
-    >
-      {entries.map((entry) => (
-        <MenuItem
-          key={entry.key}
-          disabled={!entry.enabled}
-          sx={{ minHeight: entry.height }}
-          onClick={() => navigator.pop(entry.value)}
-        >
-          {entry.content}
-        </MenuItem>
-      ))}
-    </Menu>
+    <LazyOverlay
+      loader={menuModule}
+      onDismiss={() => navigator.pop()}
+      render={({ PopupMenuView }) => (
+        <PopupMenuView
+          anchor={anchor}
+          entries={entries}
+          offset={options.offset ?? { x: 0, y: 0 }}
+          color={options.color}
+          onClose={(value) => navigator.pop(value)}
+        />
+      )}
+    />
   ));
   return navigator.push(route);
 }

@@ -1,5 +1,15 @@
-import { Snackbar, SnackbarContent } from '@mui/material';
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { moduleLoader } from './lazy';
+import { useModule } from './useModule';
 
 export interface SnackBarRequest {
   readonly message: string;
@@ -18,14 +28,45 @@ export interface SnackBarMessenger {
 
 const MessengerContext = createContext<SnackBarMessenger | null>(null);
 
-const SWIPE_DISMISS_PX = 40;
+const snackBarModule = moduleLoader('SnackBarView', () => import('./SnackBarView'), { prefetch: true });
+
+/** The message on its own while the snack bar's code has not arrived: shown, then gone. */
+function PlainSnackBar({ request }: { request: SnackBarRequest }) {
+  return (
+    <div
+      role="status"
+      style={{
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: 1400,
+        padding: '14px 16px',
+        background: request.background,
+        color: request.color,
+        fontFamily: request.fontFamily ?? 'Roboto, sans-serif',
+        fontSize: request.fontSize ?? 14,
+        fontWeight: request.fontWeight,
+      }}
+    >
+      {request.message}
+    </div>
+  );
+}
 
 /** One snack bar at a time at the bottom of the screen; a newer one replaces the shown one. */
 export function SnackBarHost({ children }: { children: ReactNode }) {
   const [current, setCurrent] = useState<(SnackBarRequest & { key: number }) | null>(null);
   const counter = useRef(0);
-  const touchStart = useRef<number | null>(null);
   const hide = useCallback(() => setCurrent(null), []);
+  const snack = useModule(snackBarModule, current !== null);
+  // Without the snack bar's own timer the plain message goes after its duration.
+  const plainTimer = current !== null && snack === undefined ? current : null;
+  useEffect(() => {
+    if (plainTimer === null) return;
+    const timer = setTimeout(hide, plainTimer.durationMs);
+    return () => clearTimeout(timer);
+  }, [plainTimer, hide]);
   const messenger = useMemo<SnackBarMessenger>(
     () => ({ show: (request) => setCurrent({ ...request, key: ++counter.current }), hide }),
     [hide],
@@ -33,34 +74,11 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
   return (
     <MessengerContext.Provider value={messenger}>
       {children}
-      <Snackbar
-        key={current?.key}
-        open={current !== null}
-        autoHideDuration={current?.durationMs}
-        onClose={(_event, reason) => reason !== 'clickaway' && hide()}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={{ left: 0, right: 0, bottom: 0, '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0 } }}
-      >
-        <SnackbarContent
-          role="status"
-          message={current?.message}
-          onTouchStart={(event) => (touchStart.current = event.touches[0]?.clientY ?? null)}
-          onTouchEnd={(event) => {
-            const start = touchStart.current;
-            const end = event.changedTouches[0]?.clientY;
-            if (start !== null && end !== undefined && end - start > SWIPE_DISMISS_PX) hide();
-          }}
-          sx={{
-            width: '100%',
-            borderRadius: 0,
-            background: current?.background,
-            color: current?.color,
-            fontFamily: current?.fontFamily,
-            fontSize: current?.fontSize,
-            fontWeight: current?.fontWeight,
-          }}
-        />
-      </Snackbar>
+      {snack ? (
+        <snack.SnackBarView current={current} hide={hide} />
+      ) : (
+        current !== null && <PlainSnackBar request={current} />
+      )}
     </MessengerContext.Provider>
   );
 }

@@ -3,18 +3,25 @@ import { developerLog } from '../../ui/log';
 import { useNavigator } from '../../ui/NavigatorView';
 import { useHolder } from '../../ui/useHolder';
 import { GamificationBanner, GamificationIcon, GamificationType } from './gamificationConfig';
-import { GamificationBannerCard } from './GamificationBannerCard';
 import type { GamificationHolder } from './GamificationHolder';
-import { GamificationIconView } from './GamificationIconView';
 import { openGamificationPopup } from './GamificationPopup';
+import { moduleLoader } from '../../ui/lazy';
+import { useModule } from '../../ui/useModule';
+
+// The element's views come after the first screen; the hub's answer that shows them comes later still.
+const viewsModule = moduleLoader('GamificationViews', () => import('./gamificationViews'), {
+  prefetch: true,
+});
 
 /** The hub's element over a page's body, on the pages its settings list. */
 export function GamificationOverlay({ route, holder }: { route: string; holder: GamificationHolder }) {
   const state = useHolder(holder);
   const navigator = useNavigator();
-  if (state.kind !== 'GamificationLoaded') return null;
+  const shown = state.kind === 'GamificationLoaded' && state.config.activityPaths.includes(route);
+  const views = useModule(viewsModule, shown);
+  if (!shown || views === undefined) return null;
+  const { GamificationBannerCard, GamificationIconView } = views;
   const { config } = state;
-  if (!config.activityPaths.includes(route)) return null;
   const open = (url: string) => {
     holder.hideGamification();
     openGamificationPopup(navigator, url).catch((error: unknown) =>

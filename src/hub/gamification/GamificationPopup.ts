@@ -1,10 +1,10 @@
 import type { StackNavigator } from '../../ui/navigator';
+import { showPopupWebView } from '../../pages/popup/showPopupWebView';
 
 /**
  * The element's web page in a dialog over the current screen; the page's script closes it with
- * "closeWebView". Loaded when first opened, to keep it out of the start-up.
+ * "closeWebView".
  */
-export async function openGamificationPopup(navigator: StackNavigator, url: string): Promise<unknown> {
-  const { showPopupWebView } = await import('../../pages/popup/PopupWebViewDialog');
+export function openGamificationPopup(navigator: StackNavigator, url: string): Promise<unknown> {
   return showPopupWebView(navigator, url);
 }

@@ -90,8 +90,8 @@ describe('DashboardPage', () => {
     const app = renderWithApp(<DashboardPage config={freshDashboard()} />);
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
     expect(app.navigator.stack).toHaveLength(2);
-    fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: 'player' } });
-    const results = screen.getByTestId('search-results');
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Search' }), { target: { value: 'player' } });
+    const results = await screen.findByTestId('search-results');
     await waitFor(() => expect(within(results).getAllByRole('button')).toHaveLength(2));
     await act(async () => {
       app.platform.history.userBack();
@@ -108,7 +108,7 @@ describe('DashboardPage', () => {
   it("closing with the field's back button takes its guard off the stack", async () => {
     const app = renderWithApp(<DashboardPage config={freshDashboard()} />);
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
-    fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: 'pl' } });
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Search' }), { target: { value: 'pl' } });
     fireEvent.click(screen.getByRole('button', { name: 'Close search' }));
     expect(screen.getByTestId('search-reveal').dataset.open).toBe('false');
     await waitFor(() => expect(app.navigator.stack).toHaveLength(1));
@@ -118,7 +118,7 @@ describe('DashboardPage', () => {
     const app = renderWithApp(<DashboardPage config={freshDashboard()} />);
     const shownLayer = (id: string) => screen.getByTestId(id).closest('[aria-hidden]') === null;
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
-    fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: 'xyz' } });
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Search' }), { target: { value: 'xyz' } });
     fireEvent.click(screen.getByRole('button', { name: 'Search now' }));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));

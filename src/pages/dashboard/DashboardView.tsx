@@ -4,7 +4,7 @@ import { APP_BAR_BOX_HEIGHT } from '../../shell/PageAppBar';
 import type { DashboardPageConfig } from '../../config/records';
 import type { ThemeConfig } from '../../config/theme';
 import { useSearchHolder } from '../../shell/search/searchContext';
-import { SearchResultsView } from '../../shell/search/SearchResultsView';
+import { LazySearchResults } from '../../shell/search/LazySearchResults';
 import { CrossFade } from '../../ui/CrossFade';
 import { useShared } from '../../ui/scope';
 import { useHolder } from '../../ui/useHolder';
@@ -50,7 +50,7 @@ export function DashboardView({
             />
           </div>
         }
-        second={<SearchResultsView variant="dashboard" />}
+        second={<LazySearchResults variant="dashboard" searching={!showGrid} />}
         style={{ minHeight: `calc(100% - ${APP_BAR_BOX_HEIGHT})` }}
       />
     </div>

@@ -1,21 +1,10 @@
 import { ButtonBase } from '@mui/material';
 import { useLayoutEffect, useRef, useState } from 'react';
-import type { ThemeConfig } from '../../config/theme';
 import { argbToCss } from '../../config/theme';
-import { PageTheme, useThemeConfig } from '../../shell/PageTheme';
-import { AppRoute, type StackNavigator } from '../../ui/navigator';
-import { ScopeProvider, type Scope } from '../../ui/scope';
+import { useThemeConfig } from '../../shell/PageTheme';
 import { EcommerceSettingsLabel } from './EcommerceSettingsLabel';
 import { EcommerceSettingsPanel } from './EcommerceSettingsPanel';
 import { NotchedPopupClipper, type Point, type Size } from './NotchedPopupClipper';
-
-/** What the popup needs of the button that opened it. */
-export interface SettingsButtonContext {
-  readonly button: HTMLElement;
-  readonly scope: Scope;
-  readonly navigator: StackNavigator;
-  readonly theme: ThemeConfig;
-}
 
 /** The button's place in the popup's coordinates, and the popup's own size. */
 interface Geometry {
@@ -33,25 +22,6 @@ function measure(button: HTMLElement, popup: HTMLElement): Geometry {
     button: { width: b.width, height: b.height },
     area: { width: p.width, height: p.height },
   };
-}
-
-/**
- * Opens the language and currency choice over the page. It reads the values of the scope that
- * serves the button, so that it shares them with the page.
- */
-export function showEcommerceSettings(context: SettingsButtonContext): void {
-  const scope = context.scope.child([]);
-  const route: AppRoute = new AppRoute('popup', () => (
-    <ScopeProvider scope={scope}>
-      <PageTheme theme={context.theme}>
-        <EcommerceSettingsPopup
-          button={context.button}
-          onClose={() => context.navigator.removeRoute(route)}
-        />
-      </PageTheme>
-    </ScopeProvider>
-  ));
-  void context.navigator.push(route);
 }
 
 export function EcommerceSettingsPopup({ button, onClose }: { button: HTMLElement; onClose: () => void }) {

@@ -1,11 +1,11 @@
 import { Dialog } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
-import { AppRoute, type StackNavigator } from '../../ui/navigator';
+import { WebViewCode } from '../../shell/WebViewCode';
 import { HtmlPopupWebView } from './HtmlPopupWebView';
 import { PopupWebViewHolder, PopupWebViewHolderContext } from './PopupWebViewHolder';
 
-function PopupWebViewDialog({ url, onClose }: { url: string; onClose: () => void }) {
+export function PopupWebViewDialog({ url, onClose }: { url: string; onClose: () => void }) {
   const [holder] = useState(() => new PopupWebViewHolder());
   return (
     <Dialog
@@ -28,27 +28,21 @@ function PopupWebViewDialog({ url, onClose }: { url: string; onClose: () => void
       }}
     >
       <PopupWebViewHolderContext.Provider value={holder}>
-        <HtmlPopupWebView
-          url={url}
-          handlers={[
-            {
-              handlerName: 'closeWebView',
-              callback: () => {
-                onClose();
-                return null;
+        <WebViewCode>
+          <HtmlPopupWebView
+            url={url}
+            handlers={[
+              {
+                handlerName: 'closeWebView',
+                callback: () => {
+                  onClose();
+                  return null;
+                },
               },
-            },
-          ]}
-        />
+            ]}
+          />
+        </WebViewCode>
       </PopupWebViewHolderContext.Provider>
     </Dialog>
   );
-}
-
-/** A web page in a dialog over the current screen; its script closes it with "closeWebView". */
-export function showPopupWebView(navigator: StackNavigator, url: string): Promise<unknown> {
-  const route: AppRoute = new AppRoute('dialog', () => (
-    <PopupWebViewDialog url={url} onClose={() => navigator.removeRoute(route)} />
-  ));
-  return navigator.push(route);
 }

@@ -1,4 +1,5 @@
 import { NO_TEMPORARY_DIRECTORY, splitPath, type TempFiles } from './types';
+import { revokeFileUrl } from './revokeFileUrl';
 
 const TEMP_DIRECTORY = '/tmp';
 
@@ -80,6 +81,6 @@ export class OpfsTempFiles implements TempFiles {
   }
 
   revokeUrl(url: string): void {
-    URL.revokeObjectURL(url);
+    revokeFileUrl(url);
   }
 }

@@ -1,4 +1,5 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
+import type { ModuleLoader } from '../../ui/lazy';
 
 /** What the app answers for a navigation the view is about to make. */
 export type NavigationDecision = 'allow' | 'cancel';
@@ -51,6 +52,8 @@ export interface WebViewFactory {
   create(container: HTMLElement, options: WebViewOptions): WebViewHandle;
   /** Whether an address is one of the app's own bundled files, which load inside the view. */
   isBundledUrl(url: string): boolean;
+  /** The adapter's code where it comes in a chunk of its own: `create` waits for it. */
+  readonly code?: ModuleLoader<unknown>;
 }
 
 /** Error codes the adapters report. */

@@ -1,5 +1,6 @@
 import type { AssetBundle } from '../assetBundle/types';
 import { HandlerRegistry } from './bridge';
+import { appBaseUrl, isBundledUrl } from './bundledUrl';
 import { PullIndicator, watchPull } from './pullIndicator';
 import {
   WebViewErrorCode,
@@ -11,8 +12,6 @@ import {
   type WebViewOptions,
 } from './types';
 
-/** The folders of the bundle whose pages may show inside a view. */
-const PAGE_FOLDERS = ['downloaded_assets/', 'assets/'];
 /** A network page that has not finished by then counts as failed. */
 export const NETWORK_LOAD_TIMEOUT_MS = 20_000;
 /** Bundled pages: scripts and forms of the app's own pages; no popups, no reaching the top window. */
@@ -472,7 +471,7 @@ export class IframeWebViewFactory implements WebViewFactory {
 
   constructor(
     assets: AssetBundle,
-    private readonly baseUrl: string = new URL(import.meta.env.BASE_URL, document.baseURI).href,
+    private readonly baseUrl: string = appBaseUrl(),
     loadTimeoutMs = NETWORK_LOAD_TIMEOUT_MS,
   ) {
     this.env = {
@@ -484,16 +483,7 @@ export class IframeWebViewFactory implements WebViewFactory {
   }
 
   isBundledUrl(url: string): boolean {
-    let address: URL;
-    try {
-      address = new URL(url);
-    } catch {
-      return false;
-    }
-    const base = new URL(this.baseUrl);
-    if (address.protocol !== 'http:' && address.protocol !== 'https:') return false;
-    if (address.origin !== base.origin || address.username || address.password) return false;
-    return PAGE_FOLDERS.some((folder) => address.pathname.startsWith(base.pathname + folder));
+    return isBundledUrl(url, this.baseUrl);
   }
 
   create(container: HTMLElement, options: WebViewOptions): WebViewHandle {

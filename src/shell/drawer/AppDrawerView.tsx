@@ -1,11 +1,11 @@
 import { Drawer, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
+import { MuiThemeProvider } from '../MuiThemeProvider';
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import { servicesValue } from '../appValues';
 import type { AppDrawer, DrawerPageItem, DrawerSpacer } from '../../config/drawer';
 import { argbToCss, type ThemeConfig } from '../../config/theme';
 import { ConfigIcon } from '../../ui/icons';
-import { AppRoute, type StackNavigator } from '../../ui/navigator';
 import { useNavigator } from '../../ui/NavigatorView';
 import { useShared } from '../../ui/scope';
 import { muiThemeFromParts, textStyleCss } from '../muiTheme';
@@ -14,13 +14,6 @@ import { buildDrawerTheme, type DrawerTheme } from './drawerTheme';
 
 export const DRAWER_WIDTH = 304;
 const HEADER_HEIGHT = 160;
-
-/** Opens the drawer as a route, so that the back button and a row's tap close it by popping. */
-export function openDrawer(navigator: StackNavigator, drawer: AppDrawer, surrounding: ThemeConfig): void {
-  void navigator.push(
-    new AppRoute('sheet', () => <AppDrawerView drawer={drawer} surrounding={surrounding} />),
-  );
-}
 
 function PageRow({ item, theme }: { item: DrawerPageItem; theme: DrawerTheme }) {
   const navigator = useNavigator();
@@ -88,7 +81,7 @@ export function AppDrawerView({ drawer, surrounding }: { drawer: AppDrawer; surr
     if (list.current) list.current.scrollTop = drawer.scrollController.offset;
   }, [drawer]);
   return (
-    <ThemeProvider theme={mui}>
+    <MuiThemeProvider theme={mui}>
       <Drawer
         open
         onClose={() => navigator.pop()}
@@ -143,6 +136,6 @@ export function AppDrawerView({ drawer, surrounding }: { drawer: AppDrawer; surr
           )}
         </List>
       </Drawer>
-    </ThemeProvider>
+    </MuiThemeProvider>
   );
 }

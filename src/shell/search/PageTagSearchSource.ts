@@ -6,7 +6,7 @@ import { valueEquals } from '../../ui/valueEquality';
 import { SearchResult, type SearchSource } from './SearchHolder';
 
 /** The fuzzy matcher comes in a chunk of its own, fetched after the first screen or on the first search. */
-export const fuzzyMatcher = moduleLoader('fuse.js', () => import('fuse.js'));
+export const fuzzyMatcher = moduleLoader('fuse.js', () => import('fuse.js'), { prefetch: true });
 
 /** Matches the query approximately against each page's tags joined into one label. */
 export function searchPagesByTags(

@@ -1,14 +1,17 @@
-import { IconButton, InputBase } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Button, IconButton, Typography } from '@mui/material';
+import { useEffect, type ReactNode } from 'react';
 import { argbToCss } from '../../config/theme';
+import { moduleLoader } from '../../ui/lazy';
 import { AppRoute } from '../../ui/navigator';
 import { useNavigator } from '../../ui/NavigatorView';
 import { MaterialIcon } from '../../ui/icons';
 import { useHolder } from '../../ui/useHolder';
+import { useModule } from '../../ui/useModule';
+import { CHUNK_FAILED_TITLE, LazyView } from '../LazyView';
 import { useThemeConfig } from '../PageTheme';
-import { textStyleCss } from '../muiTheme';
-import { withOpacity } from '../drawer/drawerTheme';
 import { useSearchMode } from './searchContext';
+
+const searchFieldModule = moduleLoader('SearchField', () => import('./SearchField'), { prefetch: true });
 
 export const REVEAL_MS = 400;
 export const REVEAL_CURVE = 'cubic-bezier(0.25, 0.1, 0.25, 1.0)';
@@ -35,85 +38,6 @@ export function SearchBarReveal({ open, children }: { open: boolean; children: R
   );
 }
 
-/** One-line field that searches while typing, with a back button and a search button. */
-export function SearchField({ onSearch }: { onSearch: (query: string) => void }) {
-  const mode = useSearchMode();
-  const state = useHolder(mode);
-  const theme = useThemeConfig();
-  const scheme = theme.colorScheme;
-  const [text, setText] = useState('');
-  const input = useRef<HTMLInputElement>(null);
-  const onSearchRef = useRef(onSearch);
-  useEffect(() => {
-    onSearchRef.current = onSearch;
-  });
-
-  useEffect(() => {
-    let previous = mode.state.kind;
-    return mode.subscribe((next) => {
-      // Only a change into the closed state clears the field.
-      if (next.kind === 'closed' && previous !== 'closed') {
-        setText('');
-        onSearchRef.current('');
-      }
-      previous = next.kind;
-    });
-  }, [mode]);
-
-  useEffect(() => {
-    state.focusNode.attach(input.current);
-    if (state.kind === 'open') state.focusNode.requestFocus();
-    return () => state.focusNode.attach(null);
-  }, [state]);
-
-  const iconColor = argbToCss(scheme.primary);
-  return (
-    <InputBase
-      inputRef={input}
-      value={text}
-      onChange={(event) => {
-        setText(event.target.value);
-        onSearch(event.target.value);
-      }}
-      placeholder="Search"
-      inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search' }}
-      startAdornment={
-        <IconButton
-          aria-label="Close search"
-          onClick={() => {
-            setText('');
-            onSearch('');
-            mode.add('CloseSearch');
-          }}
-          sx={{ color: iconColor }}
-        >
-          <MaterialIcon codePoint={0xe093} mirrored />
-        </IconButton>
-      }
-      endAdornment={
-        <IconButton
-          aria-label="Search now"
-          onClick={() => {
-            onSearch(text);
-            mode.add('CloseSearch');
-          }}
-          sx={{ color: iconColor }}
-        >
-          <MaterialIcon codePoint={0xe567} />
-        </IconButton>
-      }
-      sx={{
-        width: '100%',
-        height: '100%',
-        borderRadius: '4px',
-        backgroundColor: argbToCss(scheme.background),
-        ...textStyleCss(theme.textTheme.style('titleMedium')),
-        '& input::placeholder': { color: argbToCss(withOpacity(scheme.onBackground, 0.7)), opacity: 1 },
-      }}
-    />
-  );
-}
-
 /**
  * The search bar over a toolbar, anchored top-right. While it is open the back button first
  * closes it: an invisible route above the page takes that back press.
@@ -133,6 +57,8 @@ export function SearchOverlay({
   const navigator = useNavigator();
   const theme = useThemeConfig();
   const open = state.kind !== 'closed';
+  // Mounted once its chunk is here, so that opening the bar shows a field ready for typing.
+  const arrived = useModule(searchFieldModule, false) !== undefined;
 
   useEffect(() => {
     if (!open) return;
@@ -170,9 +96,34 @@ export function SearchOverlay({
             alignItems: 'center',
           }}
         >
-          <SearchField onSearch={onSearch} />
+          {(open || arrived) && (
+            <LazyView
+              loader={searchFieldModule}
+              render={({ SearchField }) => <SearchField onSearch={onSearch} />}
+              loading={null}
+              failure={(retry) => (
+                <SearchFieldFailed onRetry={retry} onClose={() => mode.add('CloseSearch')} />
+              )}
+            />
+          )}
         </div>
       </SearchBarReveal>
+    </div>
+  );
+}
+
+/** In place of the field whose code could not be fetched. */
+function SearchFieldFailed({ onRetry, onClose }: { onRetry: () => void; onClose: () => void }) {
+  return (
+    <div
+      role="alert"
+      style={{ display: 'flex', alignItems: 'center', width: '100%', padding: '0 8px 0 4px' }}
+    >
+      <IconButton aria-label="Close search" onClick={onClose} sx={{ color: '#000' }}>
+        <MaterialIcon codePoint={0xe093} mirrored />
+      </IconButton>
+      <Typography sx={{ flex: 1, fontSize: 14, color: '#000' }}>{CHUNK_FAILED_TITLE}</Typography>
+      <Button onClick={onRetry}>Try again</Button>
     </div>
   );
 }

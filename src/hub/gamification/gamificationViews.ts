@@ -1,0 +1,2 @@
+export { GamificationBannerCard } from './GamificationBannerCard';
+export { GamificationIconView } from './GamificationIconView';
