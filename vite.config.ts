@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { startupPlugins } from './tools/build/startupPlugins.mjs';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -45,6 +45,8 @@ export default defineConfig({
   appType: 'mpa',
   // The offline worker comes last, so that it precaches the finished page.
   plugins: [react(), ...startupPlugins(), offlineApp],
+  // RxJS's ES2015 build: the default one is ES5 with helper code.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   worker: { format: 'es' },
   // The wasm file is found next to the library's module, which pre-bundling would move.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
