@@ -15,6 +15,7 @@ import { AudioPlayerHolder } from './AudioPlayerHolder';
 import { ActivePlayerStatus, TracksStatus } from './AudioPlayerState';
 import { apicFrame, concat, jpeg, tag, textFrame } from './id3/testing/tagBytes';
 import type { PlayerPorts } from './playerPorts';
+import { trackPreloaderBeside } from './TrackPreloader';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const COVER = jpeg();
@@ -50,16 +51,19 @@ function makeWorld(
       ['song2.mp3', withCover],
     ]),
   );
+  const createEngine = () => {
+    const engine = new FakeAudioEngine<MediaItem>();
+    for (const id of options.failing ?? []) engine.failing.add(id);
+    engines.push(engine);
+    return engine;
+  };
+  const handlers = new ActiveHandlerHolder();
   const ports: PlayerPorts = {
     audioService,
-    createEngine: () => {
-      const engine = new FakeAudioEngine<MediaItem>();
-      for (const id of options.failing ?? []) engine.failing.add(id);
-      engines.push(engine);
-      return engine;
-    },
+    createEngine,
     applicationId: 'com.example.app',
-    handlers: new ActiveHandlerHolder(),
+    handlers,
+    preloads: trackPreloaderBeside(handlers, createEngine),
     assets: options.assets ? options.assets(bundle) : bundle,
     tempFiles,
     pictureWorker:
@@ -168,7 +172,7 @@ describe('starting playback', () => {
   });
 
   it('a stalled music icon holds up neither the next start nor the cover', async () => {
-    const { holderFor, audioService, engines } = makeWorld({
+    const { holderFor, audioService, ports } = makeWorld({
       assets: (bundle) => ({
         url: (path) => bundle.url(path),
         loadText: (path) => bundle.loadText(path),
@@ -184,7 +188,7 @@ describe('starting playback', () => {
     await settle();
     expect(audioService.inits).toHaveLength(2);
     expect(b.state.isActive).toBe(true);
-    expect(engines[1].playing).toBe(true);
+    expect(ports.handlers.handler?.player.playing).toBe(true);
   });
 
   it('turns a failed service start into its message', async () => {
@@ -202,17 +206,18 @@ describe('starting playback', () => {
 
 describe('one handler at a time', () => {
   it('hands over between two pages: the first stops without dispose and turns inactive', async () => {
-    const { holderFor, start, engines, ports } = makeWorld();
+    const { holderFor, start, ports } = makeWorld();
     const a = await holderFor('/a');
     const b = await holderFor('/b');
     await start(a);
+    const first = ports.handlers.handler!.player as FakeAudioEngine<MediaItem>;
     await start(b);
     expect(a.state.isActive).toBe(false);
     expect(b.state.isActive).toBe(true);
-    expect(engines[0].calls).toContain('stop');
-    expect(engines[0].calls).not.toContain('dispose');
-    expect(ports.handlers.handler?.player).toBe(engines[1]);
-    expect(engines[1].playing).toBe(true);
+    expect(first.calls).toContain('stop');
+    expect(first.calls).not.toContain('dispose');
+    expect(ports.handlers.handler?.player).not.toBe(first);
+    expect(ports.handlers.handler?.player.playing).toBe(true);
   });
 
   it('restarting on the same page stops and disposes the old handler', async () => {
