@@ -21,17 +21,10 @@ import {
   shot,
   pressPlay,
   snackBar,
+  stall,
   tapTrack,
   title,
 } from './player-helpers';
-
-/** Requests that never answer; they are let go when the test ends. */
-function stall(page: Page, pattern: string): void {
-  const held: Route[] = [];
-  void page.route(pattern, (route) => {
-    held.push(route);
-  });
-}
 
 /** The bytes of the shown cover. */
 const coverBytes = (page: Page) =>
