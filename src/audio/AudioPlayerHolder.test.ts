@@ -15,6 +15,7 @@ import { AudioPlayerHolder } from './AudioPlayerHolder';
 import { ActivePlayerStatus, TracksStatus } from './AudioPlayerState';
 import { apicFrame, concat, jpeg, tag, textFrame } from './id3/testing/tagBytes';
 import type { PlayerPorts } from './playerPorts';
+import { trackPreloaderBeside } from './TrackPreloader';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const COVER = jpeg();
@@ -50,16 +51,19 @@ function makeWorld(
       ['song2.mp3', withCover],
     ]),
   );
+  const createEngine = () => {
+    const engine = new FakeAudioEngine<MediaItem>();
+    for (const id of options.failing ?? []) engine.failing.add(id);
+    engines.push(engine);
+    return engine;
+  };
+  const handlers = new ActiveHandlerHolder();
   const ports: PlayerPorts = {
     audioService,
-    createEngine: () => {
-      const engine = new FakeAudioEngine<MediaItem>();
-      for (const id of options.failing ?? []) engine.failing.add(id);
-      engines.push(engine);
-      return engine;
-    },
+    createEngine,
     applicationId: 'com.example.app',
-    handlers: new ActiveHandlerHolder(),
+    handlers,
+    preloads: trackPreloaderBeside(handlers, createEngine),
     assets: options.assets ? options.assets(bundle) : bundle,
     tempFiles,
     pictureWorker:
@@ -168,7 +172,7 @@ describe('starting playback', () => {
   });
 
   it('a stalled music icon holds up neither the next start nor the cover', async () => {
-    const { holderFor, audioService, engines } = makeWorld({
+    const { holderFor, audioService, ports } = makeWorld({
       assets: (bundle) => ({
         url: (path) => bundle.url(path),
         loadText: (path) => bundle.loadText(path),
@@ -184,7 +188,7 @@ describe('starting playback', () => {
     await settle();
     expect(audioService.inits).toHaveLength(2);
     expect(b.state.isActive).toBe(true);
-    expect(engines[1].playing).toBe(true);
+    expect(ports.handlers.handler?.player.playing).toBe(true);
   });
 
   it('turns a failed service start into its message', async () => {
@@ -200,19 +204,112 @@ describe('starting playback', () => {
   });
 });
 
+describe('the shown track, loaded ahead of the press', () => {
+  it('an opened page loads its first track paused; no service, handler or active page yet', async () => {
+    const { holderFor, engines, audioService, ports, activePlayer } = makeWorld();
+    const holder = await holderFor('/p');
+    expect(engines).toHaveLength(1);
+    expect(engines[0].loads).toEqual(['asset:///song0.mp3']);
+    expect(engines[0].playing).toBe(false);
+    expect(audioService.inits).toHaveLength(0);
+    expect(ports.handlers.handler).toBeUndefined();
+    expect(activePlayer.state.pageId).toBeUndefined();
+    expect([holder.state.isActive, holder.state.isPlaying]).toEqual([false, false]);
+  });
+
+  it('the press sounds that engine at once, and the handler plays it without loading it again', async () => {
+    const { holderFor, engines, audioService, ports } = makeWorld();
+    const holder = await holderFor('/p');
+    const pressed = holder.startOrResume('/p', holder.state.tracks);
+    expect(engines[0].playing).toBe(true);
+    expect(audioService.inits).toHaveLength(0);
+    await pressed;
+    await settle();
+    const handler = ports.handlers.handler!;
+    expect(handler.player).toBe(engines[0]);
+    expect(engines).toHaveLength(1);
+    expect(engines[0].loads).toEqual(['asset:///song0.mp3']);
+    expect(audioService.inits).toHaveLength(1);
+    expect(handler.publishedItem.value?.title).toBe('Song 0');
+    expect(handler.publishedState.value.playing).toBe(true);
+    expect([holder.state.isActive, holder.state.isPlaying]).toEqual([true, true]);
+    await handler.skipToNext();
+    expect(engines[0].loads).toEqual(['asset:///song0.mp3', 'asset:///song1.mp3']);
+    expect(holder.state.currentItem?.title).toBe('Song 1');
+  });
+
+  it('a track chosen before the press is the one loaded and played', async () => {
+    const { holderFor, start, engines, ports } = makeWorld();
+    const holder = await holderFor('/p');
+    await holder.selectTrack(2);
+    expect(engines[0].loads).toEqual(['asset:///song0.mp3', 'asset:///song2.mp3']);
+    await start(holder);
+    expect(ports.handlers.handler?.player).toBe(engines[0]);
+    expect(engines[0].loads).toEqual(['asset:///song0.mp3', 'asset:///song2.mp3']);
+    expect(holder.state.currentItem?.title).toBe('Song 2');
+  });
+
+  it('leaving the page before the press frees what it loaded', async () => {
+    const { holderFor, engines } = makeWorld();
+    const holder = await holderFor('/p');
+    holder.close();
+    expect(engines[0].disposed).toBe(true);
+  });
+
+  it('while another page plays, an opened page loads nothing; its press starts an engine of its own', async () => {
+    const { holderFor, start, engines, ports } = makeWorld();
+    const a = await holderFor('/a');
+    await start(a);
+    const playingEngine = engines[0];
+    const b = await holderFor('/b');
+    expect(engines).toHaveLength(1);
+    expect(playingEngine.playing).toBe(true);
+    expect(playingEngine.loads).toEqual(['asset:///song0.mp3']);
+    await start(b);
+    expect(engines).toHaveLength(2);
+    expect(ports.handlers.handler?.player).toBe(engines[1]);
+    expect(engines[1].playing).toBe(true);
+    expect(playingEngine.playing).toBe(false);
+  });
+
+  it('a first track that fails ahead of the press says nothing; the press loads it again and retries', async () => {
+    const { holderFor, start, engines } = makeWorld({ failing: ['asset:///song0.mp3'] });
+    const holder = await holderFor('/p');
+    await settle();
+    expect(holder.state.status).toBe(ActivePlayerStatus.initial);
+    expect(engines[0].loadAttempts).toEqual([0]);
+    expect(engines[0].playing).toBe(false);
+    await start(holder);
+    // The press: index 0 again, then the retries from 0 on, which reach the second track.
+    expect(engines[0].loadAttempts).toEqual([0, 0, 0, 1]);
+    expect(holder.state.currentItem?.title).toBe('Song 1');
+    expect(engines[0].playing).toBe(true);
+  });
+
+  it('a service that fails to start frees the loaded track', async () => {
+    const { holderFor, start, engines, audioService } = makeWorld();
+    const holder = await holderFor('/p');
+    audioService.failNext = new Error('no service');
+    await start(holder);
+    expect(holder.state.status).toBe(ActivePlayerStatus.error);
+    expect(engines[0].disposed).toBe(true);
+  });
+});
+
 describe('one handler at a time', () => {
   it('hands over between two pages: the first stops without dispose and turns inactive', async () => {
-    const { holderFor, start, engines, ports } = makeWorld();
+    const { holderFor, start, ports } = makeWorld();
     const a = await holderFor('/a');
     const b = await holderFor('/b');
     await start(a);
+    const first = ports.handlers.handler!.player as FakeAudioEngine<MediaItem>;
     await start(b);
     expect(a.state.isActive).toBe(false);
     expect(b.state.isActive).toBe(true);
-    expect(engines[0].calls).toContain('stop');
-    expect(engines[0].calls).not.toContain('dispose');
-    expect(ports.handlers.handler?.player).toBe(engines[1]);
-    expect(engines[1].playing).toBe(true);
+    expect(first.calls).toContain('stop');
+    expect(first.calls).not.toContain('dispose');
+    expect(ports.handlers.handler?.player).not.toBe(first);
+    expect(ports.handlers.handler?.player.playing).toBe(true);
   });
 
   it('restarting on the same page stops and disposes the old handler', async () => {

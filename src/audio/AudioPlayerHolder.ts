@@ -1,6 +1,7 @@
 import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
 import { AudioSourceType, type Playlist } from '../config/records';
 import { HttpRequestError } from '../platform/http/types';
+import type { AudioEngine } from '../platform/audioEngine/types';
 import { MediaItem } from '../platform/mediaSession/types';
 import { debugPrint } from '../ui/log';
 import { StateHolder } from '../ui/StateHolder';
@@ -20,6 +21,8 @@ import { PlayerErrorMessage } from './PlayerErrorMessage';
 import { startAudioService } from './startAudioService';
 
 const END_MARGIN_MS = 200;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export class WrongAudioTypeError extends Error {
   constructor() {
@@ -59,6 +62,8 @@ export class AudioPlayerHolder extends StateHolder<AudioPlayerState> {
   private playingSubscription: Subscription | undefined;
   private errorSubscription: Subscription | undefined;
   private finished = false;
+  /** The engine that already holds the pressed track, for the handler this start builds. */
+  private preloaded: AudioEngine<MediaItem> | undefined;
 
   constructor(
     readonly pageId: string,
@@ -88,6 +93,7 @@ export class AudioPlayerHolder extends StateHolder<AudioPlayerState> {
       const items = await this.buildMediaItems(playlist);
       if (items.length > 0) {
         this.update({ tracksStatus: TracksStatus.tracksLoaded, tracks: items, selectedItem: items[0] });
+        this.offerPreload();
       } else {
         this.update({
           tracksStatus: TracksStatus.tracksEmpty,
@@ -131,7 +137,16 @@ export class AudioPlayerHolder extends StateHolder<AudioPlayerState> {
     // A second press while a start is under way would start a second handler beside the first.
     const endStart = this.ports.handlers.beginStart();
     if (!endStart) return;
+    const preloaded = this.ports.preloads.take(this, items, index);
+    this.preloaded = preloaded;
+    // A track that is ready sounds at the press, and the handler built below takes it over
+    // playing. The steps leave the main thread in between: the element needs it to get going.
+    const early = preloaded?.playbackEvent.processingState === 'ready';
     try {
+      if (early) {
+        void preloaded.play();
+        await nextTask();
+      }
       this.activePlayer.setActivePage(this.pageId);
       this.queueSubscription?.unsubscribe();
       this.queueSubscription = undefined;
@@ -150,6 +165,7 @@ export class AudioPlayerHolder extends StateHolder<AudioPlayerState> {
             })
           : undefined,
       });
+      if (early) await nextTask();
       await this.startHandler(pageId, index, items, endStart);
     } finally {
       endStart();
@@ -168,10 +184,22 @@ export class AudioPlayerHolder extends StateHolder<AudioPlayerState> {
       await previous.stop();
       await previous.customAction('dispose');
     }
+    let preloaded = this.preloaded;
+    this.preloaded = undefined;
+    const createEngine = () => {
+      const engine = preloaded ?? this.ports.createEngine();
+      preloaded = undefined;
+      return engine;
+    };
     let handler: PlaybackHandler;
     try {
-      handler = await startAudioService(this.state.stopAtEnd, this.activePlayer, index, items, this.ports);
+      handler = await startAudioService(this.state.stopAtEnd, this.activePlayer, index, items, {
+        ...this.ports,
+        createEngine,
+      });
     } catch (error) {
+      // A service that never built its handler leaves the preloaded element to free here.
+      void preloaded?.dispose();
       debugPrint(String(error));
       this.update({
         status: ActivePlayerStatus.error,
@@ -369,6 +397,14 @@ export class AudioPlayerHolder extends StateHolder<AudioPlayerState> {
 
   async selectTrack(index: number): Promise<void> {
     this.update({ selectedItem: this.state.tracks[index], selectedIndex: index });
+    this.offerPreload();
+  }
+
+  /** While another page's playback does not run, the track this page shows loads ahead of the press. */
+  private offerPreload(): void {
+    const state = this.state;
+    if (this.isClosed || state.isActive || state.tracksStatus !== TracksStatus.tracksLoaded) return;
+    this.ports.preloads.request(this, state.tracks, state.selectedIndex);
   }
 
   updateTrackDuration(): void {
@@ -388,6 +424,7 @@ export class AudioPlayerHolder extends StateHolder<AudioPlayerState> {
     this.positionSubscription?.unsubscribe();
     this.errorSubscription?.unsubscribe();
     this.artworkSubscription?.detach(this);
+    this.ports.preloads.withdraw(this);
     super.close();
   }
 }

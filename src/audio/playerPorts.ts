@@ -4,6 +4,7 @@ import { sharedValue } from '../ui/scope';
 import { ActiveHandlerHolder } from './ActiveHandlerHolder';
 import type { ArtworkPorts } from './artwork/ArtworkLoader';
 import type { AudioServicePorts } from './startAudioService';
+import { trackPreloaderBeside, type TrackPreloader } from './TrackPreloader';
 
 /** The default notification artwork among the app's assets. */
 export const MUSIC_ICON_ASSET = 'assets/music_icon.png';
@@ -11,6 +12,7 @@ export const MUSIC_ICON_ASSET = 'assets/music_icon.png';
 /** What a player holder reaches beyond itself. */
 export interface PlayerPorts extends AudioServicePorts, ArtworkPorts {
   readonly handlers: ActiveHandlerHolder;
+  readonly preloads: TrackPreloader;
 }
 
 /** The one running handler of the app, created on first use. */
@@ -18,11 +20,14 @@ export const activeHandlerHolderValue = sharedValue('ActiveHandlerHolder', () =>
 
 export const playerPortsValue = sharedValue<PlayerPorts>('PlayerPorts', (scope) => {
   const platform = scope.read(platformValue);
+  const createEngine = () => platform.createAudioEngine<MediaItem>();
+  const handlers = scope.read(activeHandlerHolderValue);
   return {
     audioService: platform.audioService,
-    createEngine: () => platform.createAudioEngine<MediaItem>(),
+    createEngine,
     applicationId: scope.read(appConfigValue).applicationId,
-    handlers: scope.read(activeHandlerHolderValue),
+    handlers,
+    preloads: trackPreloaderBeside(handlers, createEngine),
     assets: platform.assets,
     tempFiles: platform.tempFiles,
     pictureWorker: platform.pictureWorker,

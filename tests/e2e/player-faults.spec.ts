@@ -1,6 +1,6 @@
 import { type Page, type Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ROUTES } from './helpers';
+import { ROUTES, topRoute } from './helpers';
 import {
   P1,
   P1_FILES,
@@ -21,17 +21,10 @@ import {
   shot,
   pressPlay,
   snackBar,
+  stall,
   tapTrack,
   title,
 } from './player-helpers';
-
-/** Requests that never answer; they are let go when the test ends. */
-function stall(page: Page, pattern: string): void {
-  const held: Route[] = [];
-  void page.route(pattern, (route) => {
-    held.push(route);
-  });
-}
 
 /** The bytes of the shown cover. */
 const coverBytes = (page: Page) =>
@@ -76,8 +69,11 @@ test.describe('a first track that fails', () => {
   });
 
   test('offline, one press ends on Play and a later press online plays', async ({ page, context }) => {
-    await openPlayer(page);
+    // Offline before the page shows its track, so that nothing of it has loaded.
+    await page.goto('./');
+    await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.dashboard);
     await context.setOffline(true);
+    await navigate(page, ROUTES.playlist01);
     await button(page, 'Play').click();
     await expect(snackBar(page)).toHaveText(PLAYER_ERROR_TEXT, { timeout: 20_000 });
     await expect(button(page, 'Play')).toBeVisible();

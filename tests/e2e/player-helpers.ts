@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type Route } from '@playwright/test';
 import { openRoute, ROUTES, topRoute } from './helpers';
 
 /** The test hooks of the e2e build, as the player tests use them. */
@@ -27,6 +27,8 @@ export interface AudioInfo {
   readonly duration: number;
   readonly paused: boolean;
   readonly rate: number;
+  /** The element's ready state: 3 and up, it can play at once. */
+  readonly ready: number;
 }
 
 /** The media elements of the players; a stopped player has released its source. */
@@ -38,6 +40,7 @@ export async function audios(page: Page): Promise<AudioInfo[]> {
       duration: a.duration,
       paused: a.paused,
       rate: a.playbackRate,
+      ready: a.readyState,
     })),
   );
 }
@@ -109,4 +112,12 @@ export const coverShown = (page: Page) =>
 export async function shot(page: Page, name: string) {
   const dir = process.env.PLAYER_SHOTS;
   if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
+}
+
+/** Requests that never answer; they are let go when the test ends. */
+export function stall(page: Page, pattern: string): void {
+  const held: Route[] = [];
+  void page.route(pattern, (route) => {
+    held.push(route);
+  });
 }

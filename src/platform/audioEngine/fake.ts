@@ -14,6 +14,8 @@ export class FakeAudioEngine<T> extends StreamBackedEngine<T> implements AudioEn
   readonly loadAttempts: number[] = [];
   readonly seeks: { position: number; index?: number }[] = [];
   readonly calls: string[] = [];
+  /** Addresses the engine loaded (fetched), in order; a source whose start it already holds loads nothing. */
+  readonly loads: string[] = [];
   disposed = false;
   /** Stopped: as the web player, it keeps the index and loads again on the next play. */
   private released = false;
@@ -58,6 +60,7 @@ export class FakeAudioEngine<T> extends StreamBackedEngine<T> implements AudioEn
       this.s.setProcessing('idle');
       throw new PlaybackError(4, `Cannot load ${uri}`);
     }
+    this.loads.push(uri);
     const duration = this.durations.get(uri) ?? 180_000;
     this.s.duration$.next(duration);
     this.s.setProcessing('ready');
@@ -67,6 +70,17 @@ export class FakeAudioEngine<T> extends StreamBackedEngine<T> implements AudioEn
   async setAudioSource(source: ConcatenatingAudioSource<T>, initialIndex: number, initialPosition: number) {
     this.calls.push('setAudioSource');
     this.loadAttempts.push(initialIndex);
+    const index = this.s.index$.value;
+    const uri = source.children[initialIndex]?.uri;
+    const kept =
+      !this.released &&
+      initialPosition === 0 &&
+      this.currentPosition === 0 &&
+      index !== undefined &&
+      uri !== undefined &&
+      !this.failing.has(uri) &&
+      this.s.processing$.value === 'ready' &&
+      this.uriAt(index) === uri;
     this.sourceSubscription?.unsubscribe();
     this.released = false;
     this.s.source = source;
@@ -75,6 +89,11 @@ export class FakeAudioEngine<T> extends StreamBackedEngine<T> implements AudioEn
       if (removed === undefined) this.s.publishSequence();
       else this.s.followRemoval(removed);
     });
+    if (kept) {
+      this.s.setIndex(initialIndex);
+      this.s.publishSequence();
+      return this.s.duration$.value;
+    }
     this.s.setProcessing('loading');
     const duration = this.loadIndex(initialIndex);
     this.s.publishSequence();

@@ -107,7 +107,11 @@ export interface AudioEngine<T> {
   /** Failures while playing (a source that cannot be loaded or decoded); loads by `setAudioSource` reject instead. */
   readonly errorStream: Observable<PlaybackError>;
 
-  /** Completes with the loaded duration; fails with a `PlaybackError`. */
+  /**
+   * Completes with the loaded duration; fails with a `PlaybackError`. A source whose initial child
+   * the player already holds, loaded from its start at position zero and not moved since, keeps
+   * that load (and its playback, once begun) instead of fetching the file again.
+   */
   setAudioSource(
     source: ConcatenatingAudioSource<T>,
     initialIndex: number,

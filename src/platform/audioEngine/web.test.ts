@@ -59,3 +59,96 @@ describe('HtmlAudioEngine loads', () => {
     await player.dispose();
   });
 });
+
+describe('HtmlAudioEngine keeps a load that already holds the start', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  function engine() {
+    const player = new HtmlAudioEngine<string>((uri) => uri.replace('asset:///', 'http://assets.test/'));
+    const element = [...document.querySelectorAll<HTMLAudioElement>('audio[data-audio-engine]')].at(-1)!;
+    Object.defineProperty(element, 'duration', { value: 180, configurable: true });
+    const sourceSets = vi.spyOn(element, 'src', 'set');
+    return { player, element, sourceSets };
+  }
+
+  const loaded = (element: HTMLAudioElement) => element.dispatchEvent(new Event('loadedmetadata'));
+
+  it('a source that starts on the loaded address completes at once, without a new request', async () => {
+    const { player, element, sourceSets } = engine();
+    const first = player.setAudioSource(source(), 1, 0);
+    loaded(element);
+    expect(await first).toBe(180_000);
+    const next = new ConcatenatingAudioSource(
+      ['x', 'b'].map((name) => ({ uri: `asset:///${name}.mp3`, tag: `new ${name}` })),
+    );
+    expect(await player.setAudioSource(next, 1, 0)).toBe(180_000);
+    expect(sourceSets).toHaveBeenCalledTimes(1);
+    expect(player.playbackEvent.currentIndex).toBe(1);
+    // The new source is the one that plays on: its next child follows.
+    const back = player.seekToPrevious();
+    await Promise.resolve();
+    expect(sourceSets).toHaveBeenCalledTimes(2);
+    expect(element.getAttribute('src')).toBe('http://assets.test/x.mp3');
+    loaded(element);
+    await back;
+    await player.dispose();
+  });
+
+  it('a load under way passes to the new caller, whose wait for progress starts again', async () => {
+    const { player, element, sourceSets } = engine();
+    const first = player.setAudioSource(source(), 0, 0).catch((error: unknown) => error);
+    vi.advanceTimersByTime(STALL_TIMEOUT_MS - 1000);
+    const second = player.setAudioSource(source(), 0, 0).catch((error: unknown) => error);
+    expect(await first).toBeInstanceOf(LoadInterruptedError);
+    vi.advanceTimersByTime(STALL_TIMEOUT_MS - 1000);
+    loaded(element);
+    expect(await second).toBe(180_000);
+    expect(sourceSets).toHaveBeenCalledTimes(1);
+    await player.dispose();
+  });
+
+  it('a playback that began from the start plays on', async () => {
+    const { player, element, sourceSets } = engine();
+    const play = vi.spyOn(element, 'play').mockResolvedValue(undefined);
+    const first = player.setAudioSource(source(), 0, 0);
+    loaded(element);
+    await first;
+    await player.play();
+    expect(await player.setAudioSource(source(), 0, 0)).toBe(180_000);
+    expect(player.playing).toBe(true);
+    expect(sourceSets).toHaveBeenCalledTimes(1);
+    expect(play).toHaveBeenCalledTimes(1);
+    await player.dispose();
+  });
+
+  const reloads: [
+    string,
+    (player: HtmlAudioEngine<string>, element: HTMLAudioElement) => Promise<unknown>,
+    number,
+  ][] = [
+    ['another address at the start index', async () => {}, 2],
+    ['a start position past zero', async () => {}, -1],
+    ['a failed load', async (_, element) => element.dispatchEvent(new Event('error')), 0],
+    ['a seek since the load', (player) => player.seek(5000), 0],
+    ['a stop since the load', (player) => player.stop(), 0],
+  ];
+  for (const [name, change, index] of reloads) {
+    it(`loads again after ${name}`, async () => {
+      const { player, element, sourceSets } = engine();
+      const first = player.setAudioSource(source(), 0, 0);
+      loaded(element);
+      await first;
+      await change(player, element);
+      const again = player.setAudioSource(source(), Math.max(index, 0), index < 0 ? 1000 : 0);
+      expect(sourceSets).toHaveBeenCalledTimes(2);
+      loaded(element);
+      await again;
+      await player.dispose();
+    });
+  }
+});

@@ -44,6 +44,8 @@ export class HtmlAudioEngine<T> extends StreamBackedEngine<T> implements AudioEn
   private disposed = false;
   /** The current source failed to load; the next play loads it again. */
   private failed = false;
+  /** The current source was loaded from its start and nothing has moved it since. */
+  private fromStart = false;
 
   constructor(
     private readonly resolveUri: (uri: string) => string,
@@ -129,6 +131,7 @@ export class HtmlAudioEngine<T> extends StreamBackedEngine<T> implements AudioEn
     this.s.setProcessing('loading');
     this.released = false;
     this.failed = false;
+    this.fromStart = position === 0;
     return new Promise((resolve, reject) => {
       this.pending = { token, internal, resolve, reject };
       if (uri === undefined) {
@@ -212,6 +215,7 @@ export class HtmlAudioEngine<T> extends StreamBackedEngine<T> implements AudioEn
     const duration = this.s.duration$.value;
     if (duration !== undefined) this.s.publishPosition(duration);
     if (this.s.loopMode === 'one') {
+      this.fromStart = false;
       this.element.currentTime = 0;
       this.startElement();
       return;
@@ -257,12 +261,38 @@ export class HtmlAudioEngine<T> extends StreamBackedEngine<T> implements AudioEn
 
   async setAudioSource(source: ConcatenatingAudioSource<T>, initialIndex: number, initialPosition: number) {
     if (this.disposed) throw new PlaybackError(0, 'The player is disposed');
+    const kept = this.holdsAtStart(source.children[initialIndex]?.uri, initialPosition);
     this.sourceSubscription?.unsubscribe();
     this.s.source = source;
     this.s.shuffleIndices = [];
     this.sourceSubscription = source.changes.subscribe(({ removed }) => this.onSourceChange(removed));
     this.s.publishSequence();
-    return this.load(initialIndex, initialPosition, false);
+    if (!kept) return this.load(initialIndex, initialPosition, false);
+    this.s.setIndex(initialIndex);
+    return this.keepLoad();
+  }
+
+  /** Whether the element holds this address, loaded (or loading) from its start, not failed and not moved. */
+  private holdsAtStart(uri: string | undefined, position: number): boolean {
+    const index = this.s.index$.value;
+    if (uri === undefined || index === undefined || position !== 0) return false;
+    if (this.released || this.failed || !this.fromStart) return false;
+    return this.s.source?.children[index]?.uri === uri;
+  }
+
+  /**
+   * The element's own load (or what it has loaded), and its playback if that has begun, serve
+   * the new caller, so the file is not fetched again. A load still under way counts as started now.
+   */
+  private keepLoad(): Promise<number | undefined> {
+    const earlier = this.pending;
+    if (!earlier) return Promise.resolve(this.s.duration$.value);
+    return new Promise((resolve, reject) => {
+      this.pending = { token: earlier.token, internal: false, resolve, reject };
+      if (earlier.internal) earlier.resolve(undefined);
+      else earlier.reject(new LoadInterruptedError());
+      this.watchLoad();
+    });
   }
 
   private onSourceChange(removed: number | undefined) {
@@ -335,6 +365,7 @@ export class HtmlAudioEngine<T> extends StreamBackedEngine<T> implements AudioEn
       await this.load(index, target, true);
       return;
     }
+    this.fromStart = false;
     if (this.released || this.pending) {
       this.pendingPosition = target;
     } else {
