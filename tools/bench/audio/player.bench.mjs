@@ -20,6 +20,13 @@ const browser = await chromium.launch({
   args: ['--autoplay-policy=no-user-gesture-required', '--js-flags=--expose-gc'],
 });
 const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+// A returning user (license and consent answered); the test build's house ads fill no interstitial,
+// which would otherwise take over every few navigations of the heap loop.
+await context.addInitScript(() => {
+  localStorage.setItem('prefs.licenseAgreementAccepted', JSON.stringify({ t: 'b', v: true }));
+  localStorage.setItem('consent.adNetwork', JSON.stringify({ choice: 'consent', at: 1767182400000 }));
+  localStorage.setItem('houseAds', JSON.stringify({ fill: { interstitial: 0 } }));
+});
 const page = await context.newPage();
 
 async function open(route) {
