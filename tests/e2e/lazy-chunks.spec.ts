@@ -16,6 +16,7 @@ const MOVED_CHUNKS = [
   'PopupWebViewDialog',
   'webViewAdapter',
   'audioEngineAdapter',
+  'gamificationRepositoryCode',
 ];
 
 const chunkPattern = (name: string) => new RegExp(`/assets/${name}-[^/?]*\\.js(\\?.*)?$`);
