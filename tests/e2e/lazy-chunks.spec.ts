@@ -17,6 +17,7 @@ const MOVED_CHUNKS = [
   'webViewAdapter',
   'audioEngineAdapter',
   'gamificationRepositoryCode',
+  'ecommerceSearchSource',
 ];
 
 const chunkPattern = (name: string) => new RegExp(`/assets/${name}-[^/?]*\\.js(\\?.*)?$`);
