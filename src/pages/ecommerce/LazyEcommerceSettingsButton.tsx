@@ -1,8 +1,10 @@
 import { ButtonBase } from '@mui/material';
+import { useEffect } from 'react';
 import { LazyView } from '../../shell/LazyView';
 import { moduleLoader } from '../../ui/lazy';
 import { MaterialIcon } from '../../ui/icons';
 import { Progress } from './Progress';
+import { prefetchEcommerceSettings } from './showEcommerceSettings';
 
 const buttonModule = moduleLoader('EcommerceSettingsButton', () => import('./EcommerceSettingsButton'), {
   prefetch: true,
@@ -12,6 +14,8 @@ const BOX = { width: 60, height: 40, flex: 'none' } as const;
 
 /** The shop button from its chunk: a small spinner until it arrives; a failure offers a retry. */
 export function LazyEcommerceSettingsButton() {
+  // Started here, so that the popup's chunk does not hang on the button's.
+  useEffect(prefetchEcommerceSettings, []);
   return (
     <LazyView
       loader={buttonModule}
