@@ -12,6 +12,7 @@ import { InterstitialPacer } from '../ads/interstitial/InterstitialPacer';
 import { FakeAdNetwork } from '../platform/adNetwork/fake';
 import { iconSample } from '../hub/gamification/MockHubClient';
 import type { MockHubClient } from '../hub/gamification/MockHubClient';
+import type { LazyGamificationRepository } from '../hub/gamification/GamificationHolder';
 
 function renderRoot() {
   const platform = createFakePlatform();
@@ -67,7 +68,8 @@ describe('AppRoot', () => {
     const answer = { ...iconSample({ popupUrl: 'https://a.test/', iconImageUrl: 'https://a.test/i.png' }) };
     const load = async (given: typeof services & { pacer?: InterstitialPacer; hub?: HubService }) => {
       const holder = createAppScope(appConfig, platform, given).read(gamificationHolderValue);
-      (holder.repository.client as MockHubClient).samples.banner = { ...answer, activityPaths: ['/x'] };
+      const repository = await (holder.repository as LazyGamificationRepository).made();
+      (repository.client as MockHubClient).samples.banner = { ...answer, activityPaths: ['/x'] };
       await holder.reloadGamification();
       holder.dispose();
       return holder.state.kind;

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import type { PageConfig } from '../config/records';
 import { LicenseAgreementDialog } from '../consent/LicenseAgreementDialog';
-import { ecommerceApiConfigValue } from '../pages/ecommerce/ecommerceValues';
+import { ecommerceApiConfigValue } from '../pages/ecommerce/ecommerceApiConfigValue';
 import { frameServicesValue, NO_FRAME_SERVICES } from '../shell/frameSlots';
 import { buildMuiTheme } from '../shell/muiTheme';
 import { buildPageFromEntry } from '../shell/pageFactory';

@@ -8,7 +8,7 @@ import { FetchHttpClient } from '../platform/http/web';
 import { WebScreenOrientation } from '../platform/orientation/web';
 import { openWebPreferences } from '../platform/preferences/web';
 import { WebUrlLauncher } from '../platform/urlLauncher/web';
-import { createWebAudioEngine } from '../platform/audioEngine/web';
+import { createLazyWebAudioEngine, webAudioEngineCode } from '../platform/audioEngine/lazyWeb';
 import { revokeFileUrl } from '../platform/tempFiles/revokeFileUrl';
 import { createPictureWorker, startTickerWorker } from '../platform/worker/web';
 import { LazyWebViewFactory } from '../platform/webView/lazyWeb';
@@ -89,7 +89,8 @@ export function createWebPlatform(settings: Settings): Platform {
     createAnalyticsClient: () => new WebAnalyticsClient(http, settings.analyticsEndpoint),
     analyticsCore: new WebAnalyticsCore(),
     history: new BrowserHistory(),
-    createAudioEngine: createWebAudioEngine,
+    createAudioEngine: createLazyWebAudioEngine,
+    audioEngineCode: webAudioEngineCode,
     audioService: lazyAdapter(
       'mediaSession',
       () => import('../platform/mediaSession/web'),

@@ -13,7 +13,7 @@ import { SearchResult } from '../shell/search/SearchHolder';
 import { SearchResultTile } from '../shell/search/SearchResultTile';
 import { AppRoute } from '../ui/navigator';
 import { gamificationHolderValue } from '../shell/appValues';
-import type { GamificationHolder } from '../hub/gamification/GamificationHolder';
+import { LazyGamificationRepository, type GamificationHolder } from '../hub/gamification/GamificationHolder';
 import { MockHubClient } from '../hub/gamification/MockHubClient';
 import { developerLog } from '../ui/log';
 import { PageFrame } from '../shell/PageFrame';
@@ -42,7 +42,11 @@ export interface AppTestHooks {
    */
   advanceGamificationTicker(ms: number): Promise<number>;
   /** What the mock hub answers for the gamification settings: a sample, with keys changed or dropped. */
-  answerGamification(sample: 'banner' | 'icon', changes?: Record<string, unknown>, drop?: string[]): void;
+  answerGamification(
+    sample: 'banner' | 'icon',
+    changes?: Record<string, unknown>,
+    drop?: string[],
+  ): Promise<void>;
   /** Opens a framed page whose app bar has these actions; each logs "Action ran: <label>". */
   showAppBarActions(labels: readonly string[]): void;
 }
@@ -65,8 +69,14 @@ export function configuredAssetPaths(config: AppConfig): string[] {
 function gamificationHooks(
   holder: GamificationHolder,
 ): Pick<AppTestHooks, 'gamificationState' | 'advanceGamificationTicker' | 'answerGamification'> {
-  const client = holder.repository.client;
-  const samples = client instanceof MockHubClient ? { ...client.samples } : undefined;
+  const source = holder.repository;
+  // The mock hub and its answers as first given, read at the first change.
+  let mockHub: Promise<{ client: MockHubClient; samples: MockHubClient['samples'] } | undefined> | undefined;
+  const findMockHub = () =>
+    (mockHub ??= (async () => {
+      const client = source instanceof LazyGamificationRepository ? (await source.made()).client : undefined;
+      return client instanceof MockHubClient ? { client, samples: { ...client.samples } } : undefined;
+    })());
   return {
     gamificationState: () => {
       const state = holder.state;
@@ -74,9 +84,10 @@ function gamificationHooks(
       return { kind: state.kind, type: state.config.type, activityPaths: state.config.activityPaths };
     },
     advanceGamificationTicker: (ms) => holder.ticker.advance(ms),
-    answerGamification: (sample, changes = {}, drop = []) => {
-      if (!(client instanceof MockHubClient) || !samples)
-        throw new Error('The gamification client is not the mock hub');
+    answerGamification: async (sample, changes = {}, drop = []) => {
+      const hub = await findMockHub();
+      if (!hub) throw new Error('The gamification client is not the mock hub');
+      const { client, samples } = hub;
       const answer: Record<string, unknown> = { ...samples[sample], ...changes };
       for (const key of drop) delete answer[key];
       // The settings are asked for under the banner's path.

@@ -17,6 +17,7 @@ import type { TempFiles } from './tempFiles/types';
 import type { BackgroundWorker, StartWorker } from './worker/types';
 import type { TickerStart } from './worker/ticker';
 import type { WebViewFactory } from './webView/types';
+import type { ModuleLoader } from '../ui/lazy';
 import type { AppCloser } from './appCloser/types';
 import type { StoreReview } from './review/types';
 import type { ImageCache } from './imageCache/types';
@@ -35,6 +36,8 @@ export interface Platform {
   readonly analyticsCore: AnalyticsCore;
   readonly history: HistoryPort;
   readonly createAudioEngine: AudioEngineFactory;
+  /** The engine's code where it comes in a chunk of its own: whatever makes engines waits for it. */
+  readonly audioEngineCode?: ModuleLoader<unknown>;
   readonly audioService: AudioService;
   readonly tempFiles: TempFiles;
   readonly pictureWorker: BackgroundWorker<ArrayBuffer, ArrayBuffer | null>;

@@ -3,8 +3,8 @@ import { useContext, useRef, useState, type ReactNode } from 'react';
 import type { AppDrawer } from '../config/drawer';
 import type { AppBarActionConfig, PageConfig } from '../config/records';
 import { argbToCss, type ThemeConfig } from '../config/theme';
-import { EcommerceSettingsButton } from '../pages/ecommerce/EcommerceSettingsButton';
-import { ecommerceApiConfigValue } from '../pages/ecommerce/ecommerceValues';
+import { LazyEcommerceSettingsButton } from '../pages/ecommerce/LazyEcommerceSettingsButton';
+import { ecommerceApiConfigValue } from '../pages/ecommerce/ecommerceApiConfigValue';
 import { ConfigIcon, MaterialIcon } from '../ui/icons';
 import type { StackNavigator } from '../ui/navigator';
 import { useNavigator, useRoute } from '../ui/NavigatorView';
@@ -286,7 +286,7 @@ export function AppToolbar({
         )}
         {shopSettings ? (
           <div style={{ flex: 1, minWidth: 0, padding: '0 16px', display: 'flex' }}>
-            <EcommerceSettingsButton />
+            <LazyEcommerceSettingsButton />
           </div>
         ) : (
           <Typography

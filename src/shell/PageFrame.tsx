@@ -10,7 +10,7 @@ import { BottomBar, GamificationOverlay, useRatePromptCheck } from './frameSlots
 import { APP_BAR_BOX_HEIGHT, frameActions, PageAppBar, type PageAction } from './PageAppBar';
 import { PageTheme } from './PageTheme';
 import { pageThemeFor } from './muiTheme';
-import { ecommerceSearchSourceValue } from './search/ecommerceSearchSource';
+import { readEcommerceSearchSource } from './search/lazyEcommerceSearch';
 import { SearchHolderContext, SearchModeContext } from './search/searchContext';
 import { SearchModeHolder } from './search/SearchModeHolder';
 import { makeSearchHandler } from './search/searchHandler';
@@ -61,7 +61,7 @@ export function usePageSearch(page: PageConfig): PageSearch {
   // The bar's search mode; made here because the hits below the bar also read it.
   const [mode] = useState(() => new SearchModeHolder());
   const onSearch = makeSearchHandler(page.searchType, holder, appConfig.pages, () =>
-    scope.read(ecommerceSearchSourceValue),
+    readEcommerceSearchSource(scope),
   );
   return { holder, mode, onSearch };
 }

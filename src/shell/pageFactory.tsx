@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { appConfigValue } from './appValues';
+import { appConfigValue, platformValue } from './appValues';
 import type { AnyPageEntry, AppConfig, PageEntryKind } from '../config/appConfig';
 import {
   AboutPageConfig,
@@ -11,7 +11,7 @@ import {
 } from '../config/records';
 import { productPageConfig } from '../pages/ecommerce/productPageConfig';
 import { DashboardPage } from '../pages/dashboard/DashboardPage';
-import { moduleLoader, type ModuleLoader } from '../ui/lazy';
+import { moduleLoader, withCode, type ModuleLoader } from '../ui/lazy';
 import { AppRoute, type StackNavigator } from '../ui/navigator';
 import { useShared } from '../ui/scope';
 import { LazyView } from './LazyView';
@@ -33,6 +33,14 @@ function lazyPage<M>(loader: ModuleLoader<M>, page: PageConfig, render: (module:
   return (
     <LazyView loader={loader} frame={(body) => <PageFrame page={page}>{body}</PageFrame>} render={render} />
   );
+}
+
+/** The player page arrives with the audio engine's code, so that it can make engines at once. */
+function LazyPlayerPage({ config }: { config: AudioPlayerPageConfig }) {
+  const { audioEngineCode } = useShared(platformValue);
+  return lazyPage(withCode(audioPlayerModule, audioEngineCode), config, ({ AudioPlayerPage }) => (
+    <AudioPlayerPage config={config} />
+  ));
 }
 
 export class PageKindMismatchError extends TypeError {
@@ -60,7 +68,7 @@ const BUILDERS: Readonly<Record<PageEntryKind, (config: PageConfig, opening: Ope
   },
   audioPlayer: (config) => {
     const player = expectKind(config, AudioPlayerPageConfig);
-    return lazyPage(audioPlayerModule, player, ({ AudioPlayerPage }) => <AudioPlayerPage config={player} />);
+    return <LazyPlayerPage config={player} />;
   },
   dashboard: (config) => <DashboardPage config={expectKind(config, DashboardPageConfig)} />,
   custom: (config) => {

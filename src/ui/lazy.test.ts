@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ChunkLoadError, failedModuleUrl, moduleLoader, prefetchChunks, prefetchLater } from './lazy';
+import {
+  ChunkLoadError,
+  failedModuleUrl,
+  moduleLoader,
+  prefetchChunks,
+  prefetchLater,
+  withCode,
+} from './lazy';
 
 describe('moduleLoader', () => {
   it('fetches once for every caller and keeps the module', async () => {
@@ -26,6 +33,47 @@ describe('moduleLoader', () => {
       'Loading the chunk "AboutPage" failed: Importing a module script failed.',
     );
     await expect(loader.load()).resolves.toEqual({ page: 'about' });
+  });
+});
+
+describe('withCode', () => {
+  it('arrives once both have, fetching them at once, one joined loader per pair', async () => {
+    let finishCode: (code: { engine: string }) => void = () => {};
+    const codeImporter = vi.fn(() => new Promise<{ engine: string }>((resolve) => (finishCode = resolve)));
+    const page = moduleLoader('PlayerPage', async () => ({ page: 'player' }));
+    const code = moduleLoader('engineCode', codeImporter);
+    const joined = withCode(page, code);
+    expect(withCode(page, code)).toBe(joined);
+    expect(joined.chunk).toBe('PlayerPage');
+    const loading = joined.load();
+    expect(codeImporter).toHaveBeenCalledTimes(1);
+    await page.load();
+    expect(joined.loaded()).toBeUndefined();
+    finishCode({ engine: 'web' });
+    await expect(loading).resolves.toEqual({ page: 'player' });
+    expect(joined.loaded()).toEqual({ page: 'player' });
+    await expect(joined.arrival).resolves.toEqual({ page: 'player' });
+  });
+
+  it('fails naming the code chunk that failed, and the retry fetches it again', async () => {
+    const codeImporter = vi
+      .fn<() => Promise<{ engine: string }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValueOnce({ engine: 'web' });
+    const joined = withCode(
+      moduleLoader('PlayerPage', async () => ({ page: 'player' })),
+      moduleLoader('engineCode', codeImporter),
+    );
+    const failure = await joined.load().catch((error: unknown) => error);
+    expect((failure as ChunkLoadError).chunk).toBe('engineCode');
+    expect(joined.loaded()).toBeUndefined();
+    await expect(joined.load()).resolves.toEqual({ page: 'player' });
+    expect(codeImporter).toHaveBeenCalledTimes(2);
+  });
+
+  it('is the module loader itself where there is no separate code', () => {
+    const page = moduleLoader('PlayerPage', async () => ({ page: 'player' }));
+    expect(withCode(page, undefined)).toBe(page);
   });
 });
 

@@ -106,3 +106,32 @@ export function failedModuleUrl(error: unknown): string | undefined {
   const message = error instanceof Error ? error.message : String(error);
   return /(https?:\/\/[^\s'"]+?\.js)\b/.exec(message)?.[1];
 }
+
+const withCodeMemo = new WeakMap<
+  ModuleLoader<unknown>,
+  WeakMap<ModuleLoader<unknown>, ModuleLoader<unknown>>
+>();
+
+/**
+ * A module that arrives together with code it needs, both fetched at once: it has arrived once
+ * both have, and a failure names the chunk that failed. One loader per pair.
+ */
+export function withCode<M>(
+  loader: ModuleLoader<M>,
+  code: ModuleLoader<unknown> | undefined,
+): ModuleLoader<M> {
+  if (!code) return loader;
+  let byCode = withCodeMemo.get(loader);
+  if (!byCode) withCodeMemo.set(loader, (byCode = new WeakMap()));
+  let joined = byCode.get(code) as ModuleLoader<M> | undefined;
+  if (!joined) {
+    joined = {
+      chunk: loader.chunk,
+      loaded: () => (code.loaded() === undefined ? undefined : loader.loaded()),
+      load: () => Promise.all([loader.load(), code.load()]).then(([module]) => module),
+      arrival: Promise.all([loader.arrival, code.arrival]).then(([module]) => module),
+    };
+    byCode.set(code, joined);
+  }
+  return joined;
+}

@@ -121,6 +121,32 @@ test.describe('with a shop in the configuration', () => {
     expect(asked).toEqual(expect.arrayContaining(['languages/current', 'currencies/current']));
   });
 
+  test("the button's code failing shows an error mark that loads the button again", async ({
+    page,
+    context,
+  }) => {
+    await answerShop(context);
+    let failing = true;
+    await page.route(/\/assets\/EcommerceSettingsButton-[^/?]*\.js(\?.*)?$/, (route) =>
+      failing ? route.abort() : route.fallback(),
+    );
+    await openShop(page);
+    const retry = topRoute(page).getByRole('button', { name: 'Try again' });
+    await expect(retry).toBeVisible();
+    await expect(settingsButton(page)).toHaveCount(0);
+    if (process.env.ECOMMERCE_SHOTS)
+      await page.screenshot({ path: `${process.env.ECOMMERCE_SHOTS}/button-code-failed.png` });
+    // Taps while the code is still missing end on the same mark.
+    await retry.click();
+    await retry.click();
+    await expect(retry).toBeVisible();
+    failing = false;
+    await retry.click();
+    await expect(settingsButton(page).getByTestId('current-currency')).toHaveText('€');
+    await settingsButton(page).click();
+    await expect(popup(page)).toBeVisible();
+  });
+
   test('the popup hangs from the button, with its notch around it', async ({ page, context }) => {
     await answerShop(context);
     await openShop(page);

@@ -69,7 +69,11 @@ interface Hooks {
   navigateTo(route: string): Promise<void>;
   gamificationState(): State;
   advanceGamificationTicker(ms: number): Promise<number>;
-  answerGamification(sample: 'banner' | 'icon', changes?: Record<string, unknown>, drop?: string[]): void;
+  answerGamification(
+    sample: 'banner' | 'icon',
+    changes?: Record<string, unknown>,
+    drop?: string[],
+  ): Promise<void>;
   imageCacheEntries(): Promise<{ key: string }[]>;
 }
 type AppWindow = { __appTest?: Hooks };

@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openApp, openRoute, ROUTES, shootAtPhoneSizes, storedAnswers, topRoute } from './helpers';
+import { button, P1_FILES, expectSound } from './player-helpers';
 
 /** The parts of the app that come in chunks of their own, fetched once the first screen is shown. */
 const MOVED_CHUNKS = [
@@ -14,6 +15,9 @@ const MOVED_CHUNKS = [
   'gamificationViews',
   'PopupWebViewDialog',
   'webViewAdapter',
+  'audioEngineAdapter',
+  'gamificationRepositoryCode',
+  'ecommerceSearchSource',
 ];
 
 const chunkPattern = (name: string) => new RegExp(`/assets/${name}-[^/?]*\\.js(\\?.*)?$`);
@@ -161,6 +165,28 @@ test.describe('with the network gone for a chunk', () => {
     // The frame's back button still leads home.
     await topRoute(page).getByRole('button', { name: 'Back' }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.dashboard);
+  });
+
+  test('the player page whose engine code fails shows "Try again" in its frame; the retry plays', async ({
+    page,
+  }) => {
+    const reports = await collectCrashValues(page);
+    const chunk = await failChunk(page, 'audioEngineAdapter');
+    await openApp(page);
+    await openRoute(page, ROUTES.playlist01);
+    const failure = topRoute(page).getByRole('alertdialog', { name: 'Error. Something went wrong' });
+    await expect(failure).toBeVisible();
+    // No player, so no "Play" that could not play.
+    await expect(button(page, 'Play')).toHaveCount(0);
+    await expect
+      .poll(() => reports.find((value) => value.includes('audioEngineAdapter')))
+      .toMatch(/^Loading the chunk "audioEngineAdapter" failed: /);
+    await shootAtPhoneSizes(page, process.env.LAZY_SHOTS, 'player-engine-failed');
+    chunk.failing = false;
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await button(page, 'Play').click();
+    await expectSound(page, P1_FILES[0]);
+    await expect(button(page, 'Pause')).toBeVisible();
   });
 });
 

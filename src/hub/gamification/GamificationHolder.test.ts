@@ -3,7 +3,10 @@ import { FakePreferences } from '../../platform/preferences/fake';
 import { FakeTickerWorkers } from '../../platform/worker/fake';
 import { clearDeveloperLog, developerLogEntries } from '../../ui/log';
 import type { BackgroundTicker } from './BackgroundTicker';
-import { GamificationHolder } from './GamificationHolder';
+import { moduleLoader } from '../../ui/lazy';
+import { GamificationHolder, LazyGamificationRepository } from './GamificationHolder';
+import { GamificationType } from './gamificationConfig';
+import type * as RepositoryCode from './gamificationRepositoryCode';
 import { GAMIFICATION_UUID_KEY, GamificationRepository } from './GamificationRepository';
 import { answerMockHubRequest, bannerSample, iconSample, MockHubClient } from './MockHubClient';
 
@@ -208,5 +211,35 @@ describe('answerMockHubRequest', () => {
       expect(Object.keys(JSON.parse(answer.body))).toEqual(Object.keys(body));
       expect(answer.headers).toEqual({ 'content-type': 'application/json' });
     }
+  });
+});
+
+describe('LazyGamificationRepository', () => {
+  beforeEach(clearDeveloperLog);
+
+  it('has no settings while its chunk cannot be fetched, logs why, and loads them on a later call', async () => {
+    const preferences = new FakePreferences();
+    const importer = vi
+      .fn<() => Promise<typeof RepositoryCode>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockImplementation(() => import('./gamificationRepositoryCode'));
+    const repository = new LazyGamificationRepository(
+      (code) =>
+        new code.GamificationRepository(
+          'com.example.app',
+          '48213',
+          new code.MockHubClient(ADDRESSES),
+          async () => preferences,
+        ),
+      moduleLoader('gamificationRepository', importer),
+    );
+    await expect(repository.getConfig()).resolves.toBeUndefined();
+    expect(developerLogEntries().join('\n')).toContain(
+      'GamificationRepository.getConfig() error: ChunkLoadError: Loading the chunk "gamificationRepository" failed',
+    );
+    const config = await repository.getConfig();
+    expect(config?.type).toBe(GamificationType.banner);
+    expect(await repository.made()).toBe(await repository.made());
+    expect(importer).toHaveBeenCalledTimes(2);
   });
 });

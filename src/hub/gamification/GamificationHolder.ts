@@ -4,9 +4,61 @@ import type { TickerStart } from '../../platform/worker/ticker';
 import type { StartWorker } from '../../platform/worker/types';
 import { StateHolder } from '../../ui/StateHolder';
 import { BackgroundTicker, GAMIFICATION_INTERVAL_MS } from './BackgroundTicker';
-import { GAMIFICATION_EMPTY, gamificationLoaded, type GamificationState } from './gamificationConfig';
-import { GamificationRepository } from './GamificationRepository';
-import { MockHubClient, type MockHubAddresses } from './MockHubClient';
+import { moduleLoader, type ModuleLoader } from '../../ui/lazy';
+import { developerLog } from '../../ui/log';
+import {
+  GAMIFICATION_EMPTY,
+  gamificationLoaded,
+  type GamificationConfig,
+  type GamificationState,
+} from './gamificationConfig';
+import type { GamificationRepository } from './GamificationRepository';
+import type { MockHubAddresses } from './MockHubClient';
+import type * as RepositoryCodeModule from './gamificationRepositoryCode';
+
+type RepositoryCode = typeof RepositoryCodeModule;
+
+/** Where the holder has the hub's settings from: none when they cannot be had. */
+export interface GamificationSource {
+  getConfig(): Promise<GamificationConfig | undefined>;
+}
+
+const repositoryCode = moduleLoader<RepositoryCode>(
+  'gamificationRepositoryCode',
+  () => import('./gamificationRepositoryCode'),
+  { prefetch: true },
+);
+
+/**
+ * The repository, made once its chunk has arrived (after the first screen). A chunk that cannot
+ * be fetched counts as settings that cannot be had, and the next tick tries again.
+ */
+export class LazyGamificationRepository implements GamificationSource {
+  private repository: Promise<GamificationRepository> | undefined;
+
+  constructor(
+    private readonly make: (code: RepositoryCode) => GamificationRepository,
+    private readonly code: ModuleLoader<RepositoryCode> = repositoryCode,
+  ) {}
+
+  made(): Promise<GamificationRepository> {
+    return (this.repository ??= this.code.load().then(this.make, (error: unknown) => {
+      this.repository = undefined;
+      throw error;
+    }));
+  }
+
+  async getConfig(): Promise<GamificationConfig | undefined> {
+    let repository: GamificationRepository;
+    try {
+      repository = await this.made();
+    } catch (error) {
+      developerLog(`GamificationRepository.getConfig() error: ${String(error)}`);
+      return undefined;
+    }
+    return repository.getConfig();
+  }
+}
 
 /** The part of the interstitial pacer that keeps ads off the element's pages. */
 export interface ExcludedRoutesPacer {
@@ -18,7 +70,7 @@ export class GamificationHolder extends StateHolder<GamificationState> {
   readonly ticker: BackgroundTicker;
 
   constructor(
-    readonly repository: GamificationRepository,
+    readonly repository: GamificationSource,
     /** The hub service's pacer; none when start-up failed before the hub service existed. */
     readonly pacer: ExcludedRoutesPacer | undefined,
     startWorker: StartWorker<TickerStart>,
@@ -72,11 +124,14 @@ export function createGamificationHolder(
   addresses: MockHubAddresses,
   options: { readonly manualClock?: boolean } = {},
 ): GamificationHolder {
-  const repository = new GamificationRepository(
-    appConfig.applicationId,
-    appConfig.projectId,
-    new MockHubClient(addresses),
-    ports.openPreferences,
+  const repository = new LazyGamificationRepository(
+    (code) =>
+      new code.GamificationRepository(
+        appConfig.applicationId,
+        appConfig.projectId,
+        new code.MockHubClient(addresses),
+        ports.openPreferences,
+      ),
   );
   const holder = new GamificationHolder(repository, pacer, ports.startTickerWorker, options);
   void holder.ticker.start();

@@ -2,7 +2,8 @@ import { v1 as uuidV1, validate, version } from 'uuid';
 import type { HttpClient } from '../../platform/http/types';
 import type { OpenPreferences } from '../../platform/preferences/types';
 import { developerLog } from '../../ui/log';
-import { parseGamificationConfig, type GamificationConfig } from './gamificationConfig';
+import type { GamificationConfig } from './gamificationConfig';
+import { parseGamificationConfig } from './gamificationConfigParser';
 
 export const GAMIFICATION_UUID_KEY = 'gamification_uuid';
 export const GAMIFICATION_PATH = '/gamification_banner';

@@ -39,8 +39,10 @@ describe('the app bar title', () => {
     ['no shop', undefined, false],
     ['a shop with the settings button off', new EcommerceApiConfig(SHOP_URL, false), false],
     ['a shop with the settings button on', new EcommerceApiConfig(SHOP_URL, true), true],
-  ])('with %s', (_case, shop, button) => {
+  ])('with %s', async (_case, shop, button) => {
     renderShop(<PageFrame page={aboutPage()}>body</PageFrame>, shop);
+    // The button's code arrives in a chunk of its own.
+    if (button) await screen.findByRole('button', { name: 'Language and currency' });
     expect(settingsButton() !== null).toBe(button);
     expect(screen.queryByRole('heading', { name: 'About' }) !== null).toBe(!button);
   });
@@ -54,7 +56,7 @@ describe('the settings popup', () => {
       new EcommerceApiConfig(SHOP_URL, true),
       (url) => (url === `${SHOP_URL}languages` ? languages : undefined),
     );
-    fireEvent.click(settingsButton()!);
+    fireEvent.click(await screen.findByRole('button', { name: 'Language and currency' }));
     const popup = await screen.findByRole('dialog', { name: 'Language and currency' });
     const retry = await within(popup).findByRole('button', { name: 'Try load again' });
     expect(await within(popup).findByRole('combobox', { name: 'Currency' })).toBeTruthy();

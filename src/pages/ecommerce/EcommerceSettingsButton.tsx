@@ -1,10 +1,10 @@
 import { ButtonBase } from '@mui/material';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useThemeConfig } from '../../shell/PageTheme';
 import { useNavigator } from '../../ui/NavigatorView';
 import { useScope } from '../../ui/scope';
 import { EcommerceSettingsLabel } from './EcommerceSettingsLabel';
-import { prefetchEcommerceSettings, showEcommerceSettings } from './showEcommerceSettings';
+import { showEcommerceSettings } from './showEcommerceSettings';
 
 /** The app bar's shop button: the current language and currency; a tap opens their choice. */
 export function EcommerceSettingsButton() {
@@ -12,7 +12,6 @@ export function EcommerceSettingsButton() {
   const scope = useScope();
   const navigator = useNavigator();
   const theme = useThemeConfig();
-  useEffect(prefetchEcommerceSettings, []);
   return (
     <ButtonBase
       ref={button}

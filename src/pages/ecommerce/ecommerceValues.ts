@@ -1,4 +1,3 @@
-import type { EcommerceApiConfig } from '../../config/ecommerce';
 import { platformValue } from '../../shell/appValues';
 import { sharedValue, type Scope } from '../../ui/scope';
 import { StateHolder } from '../../ui/StateHolder';
@@ -18,22 +17,9 @@ import {
   type ShopCurrency,
 } from './shopApi';
 import { combineLatest, skip } from 'rxjs';
+import { ECOMMERCE_FAILURES, ecommerceApiConfigValue } from './ecommerceApiConfigValue';
 
-/** The failures of the module's values when the app has no shop, or no product yet. */
-export const ECOMMERCE_FAILURES = {
-  apiConfigNull: 'Ecommerce api config is null',
-  apiConfigNotSupported: 'Ecommerce api config not support.',
-  languageRepositoryNotSupported: 'AppLanguageRepository is not supported',
-  productNotInitialized: 'Product not initialized',
-} as const;
-
-/** The shop's settings, or nothing; the app root sets it from the configuration. */
-export const ecommerceApiConfigValue = sharedValue<EcommerceApiConfig | undefined>(
-  'EcommerceApiConfig',
-  () => {
-    throw new Error('EcommerceApiConfig is given by the app root');
-  },
-);
+export { ECOMMERCE_FAILURES, ecommerceApiConfigValue };
 
 function shopConnection(scope: Scope, failure: string): ShopConnection {
   const config = scope.read(ecommerceApiConfigValue);

@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { GamificationIcon } from './gamificationConfig';
-import {
-  GamificationBanner,
-  GamificationType,
-  IconLocation,
-  parseGamificationConfig,
-  parseHexColor,
-} from './gamificationConfig';
+import { GamificationBanner, GamificationType, IconLocation } from './gamificationConfig';
+import { parseGamificationConfig, parseHexColor } from './gamificationConfigParser';
 import { bannerSample, iconSample } from './MockHubClient';
 
 const ADDRESSES = { popupUrl: 'https://hub.test/popup', iconImageUrl: 'https://hub.test/icon.png' };

@@ -1,0 +1,2 @@
+// The engine's chunk, under a name of its own.
+export { createWebAudioEngine } from './web';

@@ -1,0 +1,20 @@
+import { ECOMMERCE_FAILURES, ecommerceApiConfigValue } from '../../pages/ecommerce/ecommerceApiConfigValue';
+import { moduleLoader } from '../../ui/lazy';
+import type { Scope } from '../../ui/scope';
+import type { SearchSource } from './SearchHolder';
+
+const sourceModule = moduleLoader('ecommerceSearchSource', () => import('./ecommerceSearchSource'), {
+  prefetch: true,
+});
+
+/**
+ * The shop's product search, whose code comes in a chunk of its own. Without a shop the read
+ * fails at once, as the source's own read does; with one, a search waits for the chunk, and a
+ * chunk that cannot be fetched fails that search.
+ */
+export function readEcommerceSearchSource(scope: Scope): SearchSource {
+  if (scope.read(ecommerceApiConfigValue) === undefined) throw new Error(ECOMMERCE_FAILURES.apiConfigNull);
+  return {
+    search: async (query) => scope.read((await sourceModule.load()).ecommerceSearchSourceValue).search(query),
+  };
+}
