@@ -14,6 +14,7 @@ import {
   player,
   playing,
   pressPlay,
+  shot,
   tapTrack,
   title,
   type TestWindow,
@@ -243,7 +244,7 @@ test.describe('cover art', () => {
     await openPlayer(page);
     await pressPlay(page);
     await expect.poll(() => coverShown(page)).toBe(true);
-    await page.screenshot({ path: '/tmp/shots/cover-jpeg.png' });
+    await shot(page, 'cover-jpeg');
   });
 
   test('the PNG track shows its cover', async ({ page }) => {
@@ -259,7 +260,7 @@ test.describe('cover art', () => {
         ...new Uint8Array(await (await fetch(img.src)).arrayBuffer()).slice(0, 4),
       ]);
     expect(kind).toEqual([0x89, 0x50, 0x4e, 0x47]);
-    await page.screenshot({ path: '/tmp/shots/cover-png.png' });
+    await shot(page, 'cover-png');
   });
 
   test('the track without a picture shows the music icon', async ({ page }) => {
@@ -271,7 +272,7 @@ test.describe('cover art', () => {
     await expect(title(page)).toHaveText('Tak Perlu Sempurna');
     await expect(player(page).getByTestId('artwork')).toHaveCount(0);
     await expect(player(page).getByText('music_note')).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/cover-none.png' });
+    await shot(page, 'cover-none');
   });
 });
 

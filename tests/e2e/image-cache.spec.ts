@@ -6,6 +6,8 @@ import { collectConsole, ROUTES, topRoute } from './helpers';
 const PICTURE = readFileSync(
   'public/downloaded_assets/linkcard_1625884347_e438e5506f/file_1664794410000.jpg',
 );
+/** With IMAGE_SHOTS=<dir> the tests keep pictures of the tile. */
+const SHOTS = process.env.IMAGE_SHOTS;
 const IMAGE_URL = 'https://images.example.test/icons/sample.jpg';
 
 interface Entry {
@@ -76,7 +78,7 @@ test.describe('network image cache', () => {
     await expectDrawn(page);
     expect(asked).toEqual([IMAGE_URL]);
     expect(loaded.some((url) => /sqlite3-[\w-]+\.wasm$/.test(url))).toBe(true);
-    await page.screenshot({ path: '/tmp/shots-11/image-tile.png' });
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/image-tile.png` });
     const [entry] = await hooks(page).entries();
     expect(entry).toMatchObject({ key: IMAGE_URL, eTag: '"sample-1"', length: PICTURE.length });
     expect(entry.validTill - entry.touched).toBe(3_600_000);
@@ -143,7 +145,7 @@ test.describe('network image cache', () => {
       await expect(page.getByTestId('image-tile').getByRole('progressbar')).toBeVisible();
       release();
       await expect(failureIcon(page)).toBeVisible();
-      if (answer === 'abort') await page.screenshot({ path: '/tmp/shots-11/image-tile-failed.png' });
+      if (SHOTS && answer === 'abort') await page.screenshot({ path: `${SHOTS}/image-tile-failed.png` });
       await expect(page.getByTestId('image-tile').getByRole('progressbar')).toHaveCount(0);
       expect(await hooks(page).entries()).toEqual([]);
     });

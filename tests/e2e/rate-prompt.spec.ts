@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openApp, openRoute, ROUTES, topRoute } from './helpers';
+import { openApp, openRoute, ROUTES, shootAtPhoneSizes, topRoute } from './helpers';
 
 const DAY = 86_400_000;
 const T0 = new Date('2026-03-02T09:00:00Z').getTime();
@@ -49,11 +49,7 @@ test.describe('rate prompt', () => {
     await expect(rateDialog(page)).toContainText('would you mind taking a moment to rate it?');
     const buttons = rateDialog(page).getByRole('button');
     await expect(buttons).toHaveText(['RATE', 'MAYBE LATER', 'NO THANKS']);
-    await page.screenshot({ path: '/tmp/shots-11/rate-dialog-412.png' });
-    await page.setViewportSize({ width: 360, height: 640 });
-    await page.screenshot({ path: '/tmp/shots-11/rate-dialog-360.png' });
-    await page.setViewportSize({ width: 915, height: 412 });
-    await page.screenshot({ path: '/tmp/shots-11/rate-dialog-landscape.png' });
+    await shootAtPhoneSizes(page, process.env.RATE_SHOTS, 'rate-dialog');
   });
 
   test('"MAYBE LATER" puts it off by a day', async ({ page }) => {

@@ -209,17 +209,25 @@ for (let pair = 0; pair < PAIRS; pair++) {
   plain.push(await measureLoad(BASE + STATIC_NAME));
 }
 
-/** Opens the first playlist from the dashboard and times play, then next, to the time moving. */
-async function measurePlay() {
-  const { context, page } = await phonePage();
-  await page.goto(BASE, { waitUntil: 'networkidle' });
+/**
+ * Taps the first playlist's card and answers its Play button; the first navigation may show an
+ * interstitial, which is closed as a user would.
+ */
+async function openFirstPlaylist(page) {
   await page.getByRole('button', { name: 'Playlist 01' }).click();
   const play = page.locator('[data-route]:not([aria-hidden])').last().locator('button[aria-label="Play"]');
-  // The first navigation may show an interstitial; it is closed as a user would.
   const closeAd = page.locator('[data-house-ad-close]');
   await Promise.race([play.waitFor(), closeAd.waitFor()]);
   if (await closeAd.isVisible()) await closeAd.click();
   await play.waitFor();
+  return play;
+}
+
+/** Opens the first playlist from the dashboard and times play, then next, to the time moving. */
+async function measurePlay() {
+  const { context, page } = await phonePage();
+  await page.goto(BASE, { waitUntil: 'networkidle' });
+  await openFirstPlaylist(page);
   // What the user sees for a moment before pressing.
   await page.waitForTimeout(500);
   const timeToMoving = (label) =>
@@ -285,12 +293,7 @@ async function measureSlowTap() {
     if (entry) entry.bytes += dataLength;
   });
   const started = await page.evaluate(() => performance.now());
-  await page.getByRole('button', { name: 'Playlist 01' }).click();
-  const play = page.locator('[data-route]:not([aria-hidden])').last().locator('button[aria-label="Play"]');
-  const closeAd = page.locator('[data-house-ad-close]');
-  await Promise.race([play.waitFor(), closeAd.waitFor()]);
-  if (await closeAd.isVisible()) await closeAd.click();
-  await play.waitFor();
+  const play = await openFirstPlaylist(page);
   const pressed = await page.evaluate(() => performance.now());
   await play.click();
   const moving = await page.evaluate(
