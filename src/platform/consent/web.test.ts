@@ -104,6 +104,24 @@ describe('WebConsentApi', () => {
     ]);
   });
 
+  it('a dialog that fails to show dismisses the form with an error, and the next start asks again', async () => {
+    const store = memoryStore();
+    const failing: ShowChoiceDialog = () =>
+      Promise.reject(new Error('Failed to fetch dynamically imported module'));
+    const api = new WebConsentApi({
+      store,
+      formAvailable: true,
+      showDialog: failing,
+      log: (l) => logs.push(l),
+    });
+    const form = await updateAndLoad(api);
+    const error = await new Promise<unknown>((resolve) => form!.show(resolve));
+    expect(error).toMatchObject({ name: 'FormError', message: 'The form could not be shown' });
+    expect(await api.getConsentStatus()).toBe('required');
+    expect(logs).toEqual(['Consent form failed to show: Error: Failed to fetch dynamically imported module']);
+    expect(store.items.size).toBe(0);
+  });
+
   it('without a form, says so and fails the load', async () => {
     const api = new WebConsentApi({
       store: memoryStore(),

@@ -86,7 +86,22 @@ export class WebConsentApi implements ConsentApi {
   }
 
   private async showForm(onDismissed: (error?: FormError) => void): Promise<void> {
-    const choice = await this.options.showDialog<Consent>({
+    let choice: Consent;
+    try {
+      choice = await this.showConsentDialog();
+    } catch (error) {
+      // The dialog's code failed to arrive: the form is dismissed unanswered and asks again next start.
+      this.options.log(`Consent form failed to show: ${String(error)}`);
+      onDismissed(new FormError(2, 'The form could not be shown'));
+      return;
+    }
+    this.record.write({ choice, at: (this.options.now ?? Date.now)() });
+    this.status = 'obtained';
+    onDismissed();
+  }
+
+  private showConsentDialog(): Promise<Consent> {
+    return this.options.showDialog<Consent>({
       title: 'This app asks for your consent to use your personal data to:',
       paragraphs: [],
       points: CONSENT_POINTS,
@@ -95,9 +110,6 @@ export class WebConsentApi implements ConsentApi {
         { label: 'Consent', value: 'consent' },
       ],
     });
-    this.record.write({ choice, at: (this.options.now ?? Date.now)() });
-    this.status = 'obtained';
-    onDismissed();
   }
 }
 
