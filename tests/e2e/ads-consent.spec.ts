@@ -81,6 +81,24 @@ test('a corrupted stored answer asks again, and the app starts', async ({ page }
   expect(stored).toMatchObject({ choice: 'doNotConsent' });
 });
 
+test('a consent form whose code fails to arrive leaves the app usable, and the next start asks', async ({
+  page,
+}) => {
+  const logs: string[] = [];
+  page.on('console', (message) => logs.push(message.text()));
+  await page.route('**/ChoiceDialog-*.js', (route) => route.abort());
+  await page.goto('./');
+  await expect.poll(() => logs.some((line) => line.startsWith('Consent form failed to show:'))).toBe(true);
+  await expect.poll(() => logs.includes(':::Admob adapters:::')).toBe(true);
+  await expect(consentForm(page)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Playlist 01' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.playlist01);
+
+  await page.unroute('**/ChoiceDialog-*.js');
+  await page.reload();
+  await expect(consentForm(page)).toBeVisible();
+});
+
 test.describe('on iOS', () => {
   test.use({
     userAgent:

@@ -1,3 +1,4 @@
+import { moduleLoader } from '../../ui/lazy';
 import type { RawStore } from '../preferences/typedStore';
 import type { ShowChoiceDialog } from './ChoiceDialog';
 import { isRecord, StoredRecord } from './store';
@@ -13,9 +14,11 @@ import {
   type TrackingStatus,
 } from './types';
 
-/** The dialogs load with their first use, not with the app. */
+const choiceDialogCode = moduleLoader('choiceDialog', () => import('./ChoiceDialog'));
+
+/** The dialogs load with their first use, not with the app; a failed fetch is tried afresh next time. */
 export const lazyChoiceDialog: ShowChoiceDialog = async (content) => {
-  const { createChoiceDialog } = await import('./ChoiceDialog');
+  const { createChoiceDialog } = await choiceDialogCode.load();
   return createChoiceDialog()(content);
 };
 
