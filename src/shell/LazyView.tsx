@@ -1,6 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
-import type { ModuleLoader } from '../ui/lazy';
+import { ChunkLoadError, type ModuleLoader } from '../ui/lazy';
 import { useShared } from '../ui/scope';
 import { platformValue } from './appValues';
 import { ErrorDialog } from './ErrorDialog';
@@ -9,9 +9,13 @@ import { ErrorDialog } from './ErrorDialog';
 export const CHUNK_FAILED_TITLE = 'Error. Something went wrong';
 export const CHUNK_FAILED_MESSAGE = 'This page could not be loaded. Check the connection and try again.';
 
+/** Longest a view waits for its chunk before it says it could not be loaded. */
+export const CHUNK_WAIT_MS = 15_000;
+
 /**
  * Renders a module's view once its chunk has arrived: a progress indicator while it loads, the
- * error view with "Try again" when the fetch fails (reported, with the chunk in the message).
+ * error view with "Try again" when the fetch fails or goes unanswered (reported, with the chunk in
+ * the message).
  */
 export function LazyView<M>({
   loader,
@@ -36,17 +40,30 @@ export function LazyView<M>({
   useEffect(() => {
     if (module !== undefined) return;
     let live = true;
-    loader.load().then(
-      (arrived) => {
-        if (live) setModule(() => arrived);
-      },
-      (error: unknown) => {
-        void platform.crashReporter.captureException(error, loader.chunk);
-        if (live) setFailed(true);
-      },
+    let settled = false;
+    const fail = (error: unknown) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(stalled);
+      void platform.crashReporter.captureException(error, loader.chunk);
+      if (live) setFailed(true);
+    };
+    // A fetch that never answers (a stalled network) ends in the error view too; should the
+    // chunk still arrive, its view replaces the error view.
+    const stalled = setTimeout(
+      () => fail(new ChunkLoadError(loader.chunk, `no answer within ${CHUNK_WAIT_MS / 1000} s`)),
+      CHUNK_WAIT_MS,
     );
+    const arrived = (m: M) => {
+      settled = true;
+      clearTimeout(stalled);
+      if (live) setModule(() => m);
+    };
+    loader.load().then(arrived, fail);
+    void loader.arrival.then(arrived);
     return () => {
       live = false;
+      clearTimeout(stalled);
     };
   }, [loader, module, attempt, platform]);
   if (module !== undefined) return render(module);

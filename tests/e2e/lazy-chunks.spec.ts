@@ -190,6 +190,29 @@ test.describe('with the network gone for a chunk', () => {
   });
 });
 
+test('a page whose chunk never answers shows "Try again" after a while, and the page once the chunk comes', async ({
+  page,
+}) => {
+  const reports = await collectCrashValues(page);
+  const held: Route[] = [];
+  await page.route(chunkPattern('AudioPlayerPage'), (route) => void held.push(route));
+  await page.clock.install();
+  await openApp(page);
+  await openRoute(page, ROUTES.playlist01);
+  await expect(topRoute(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await page.clock.fastForward(15_000);
+  const failure = topRoute(page).getByRole('alertdialog', { name: 'Error. Something went wrong' });
+  await expect(failure).toBeVisible();
+  await expect(topRoute(page).getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  await expect
+    .poll(() => reports.find((value) => value.includes('AudioPlayerPage')))
+    .toBe('Loading the chunk "AudioPlayerPage" failed: no answer within 15 s');
+  // The held fetch answers at last: the page comes without a tap.
+  for (const route of held.splice(0)) await route.fallback();
+  await expect(button(page, 'Play')).toBeVisible();
+  await expect(failure).toHaveCount(0);
+});
+
 test.describe('on a first start', () => {
   test.use({ storageState: storedAnswers({ license: false }) });
 
