@@ -1,6 +1,7 @@
 import { crc32, deflateSync } from 'node:zlib';
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import type { AppTestHooks } from '../../src/app/testHooks';
 import { ROUTES, topRoute } from './helpers';
 
 const SHOTS = process.env.GAMIFICATION_SHOTS;
@@ -60,23 +61,7 @@ const POPUP_PAGE = `<!doctype html><html><head><meta name="viewport" content="wi
     parent.postMessage(JSON.stringify({ handler: 'closeWebView', args: [], id: 1 }), '*');
 </script></body></html>`;
 
-interface State {
-  kind: string;
-  type?: string;
-  activityPaths?: string[];
-}
-interface Hooks {
-  navigateTo(route: string): Promise<void>;
-  gamificationState(): State;
-  advanceGamificationTicker(ms: number): Promise<number>;
-  answerGamification(
-    sample: 'banner' | 'icon',
-    changes?: Record<string, unknown>,
-    drop?: string[],
-  ): Promise<void>;
-  imageCacheEntries(): Promise<{ key: string }[]>;
-}
-type AppWindow = { __appTest?: Hooks };
+type AppWindow = { __appTest?: AppTestHooks };
 
 /** Starts the app with the page's clock under the test's control. */
 async function start(page: Page) {

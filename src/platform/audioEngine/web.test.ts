@@ -5,22 +5,23 @@ import { HtmlAudioEngine, STALL_TIMEOUT_MS } from './web';
 const source = () =>
   new ConcatenatingAudioSource(['a', 'b', 'c'].map((name) => ({ uri: `asset:///${name}.mp3`, tag: name })));
 
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** An engine and the element it made. */
+function newEngine() {
+  const player = new HtmlAudioEngine<string>((uri) => uri.replace('asset:///', 'http://assets.test/'));
+  const element = [...document.querySelectorAll<HTMLAudioElement>('audio[data-audio-engine]')].at(-1)!;
+  return { player, element };
+}
+
 describe('HtmlAudioEngine loads', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  function engine() {
-    const player = new HtmlAudioEngine<string>((uri) => uri.replace('asset:///', 'http://assets.test/'));
-    const element = document.querySelector<HTMLAudioElement>('audio[data-audio-engine]')!;
-    return { player, element };
-  }
-
   it('fails after 15 s without progress; each progress event restarts the wait', async () => {
-    const { player, element } = engine();
+    const { player, element } = newEngine();
     const load = player.setAudioSource(source(), 0, 0);
     const outcome = load.then(
       () => 'loaded',
@@ -42,7 +43,7 @@ describe('HtmlAudioEngine loads', () => {
   });
 
   it('a skip while loading interrupts the load without a playback error', async () => {
-    const { player } = engine();
+    const { player } = newEngine();
     const errors: PlaybackError[] = [];
     player.errorStream.subscribe((error) => errors.push(error));
     const first = player.setAudioSource(source(), 0, 0).catch((error: unknown) => error);
@@ -61,16 +62,8 @@ describe('HtmlAudioEngine loads', () => {
 });
 
 describe('HtmlAudioEngine keeps a load that already holds the start', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
   function engine() {
-    const player = new HtmlAudioEngine<string>((uri) => uri.replace('asset:///', 'http://assets.test/'));
-    const element = [...document.querySelectorAll<HTMLAudioElement>('audio[data-audio-engine]')].at(-1)!;
+    const { player, element } = newEngine();
     Object.defineProperty(element, 'duration', { value: 180, configurable: true });
     const sourceSets = vi.spyOn(element, 'src', 'set');
     return { player, element, sourceSets };
