@@ -52,14 +52,14 @@ function starPng(size = 96): Buffer {
 const ICON = starPng();
 const TICK = 300_000;
 
+// The handler sits on the button itself: a script after it may not have run yet when the
+// button is already drawn and tapped.
 const POPUP_PAGE = `<!doctype html><html><head><meta name="viewport" content="width=device-width"></head>
 <body style="margin:0;font-family:sans-serif;background:#eaf1ff;padding:24px">
 <h1>Weekly challenge</h1><p>Play three songs to win a badge.</p>
-<button id="done" style="font-size:18px;padding:10px 20px">Done</button>
-<script>
-  document.getElementById('done').onclick = () =>
-    parent.postMessage(JSON.stringify({ handler: 'closeWebView', args: [], id: 1 }), '*');
-</script></body></html>`;
+<button id="done" style="font-size:18px;padding:10px 20px"
+  onclick="parent.postMessage(JSON.stringify({ handler: 'closeWebView', args: [], id: 1 }), '*')">Done</button>
+</body></html>`;
 
 type AppWindow = { __appTest?: AppTestHooks };
 
