@@ -11,7 +11,7 @@ import { createWebPlatform } from './app/platform';
 import { LAUNCH_SCREEN_ID } from './app/launchScreen';
 import { main } from './app/startup';
 import { appSettings } from './config/settings';
-import { afterFirstScreen } from './platform/crashReporter/web';
+import { afterFirstScreen } from './ui/afterFirstScreen';
 import { prefetchChunks } from './ui/lazy';
 import { registerServiceWorker } from './platform/serviceWorker/web';
 
@@ -25,12 +25,11 @@ const env = {
   settings,
   render: (root: ReactElement) => createRoot(container).render(<StrictMode>{root}</StrictMode>),
 };
-// Browser tests may ask for another configuration in the address; shipped builds have no such door.
-// Test hooks are imported only by test builds, so that shipped builds carry none of their code.
+// Browser tests may ask for another configuration in the address and drive navigation by route
+// name; the hooks are imported only by test builds, so shipped builds carry none of their code.
 const started = testBuild
   ? import('./app/testHooks').then(async ({ installTestHooks, startForTests }) => {
       const app = await startForTests(env, new URLSearchParams(window.location.search));
-      // Browser tests drive navigation by route name; shipped builds have no such door.
       installTestHooks(app, platform);
       return app;
     })
