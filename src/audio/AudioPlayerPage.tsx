@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { pairwise, startWith } from 'rxjs';
 import { activePlayerHolderValue, appConfigValue, platformValue } from '../shell/appValues';
 import { AudioPlayerPageConfig, copiedPageFields, type AudioOptions, type Playlist } from '../config/records';
-import { argbToCss } from '../config/theme';
+import { argbToCss, opaque } from '../config/theme';
 import { PageFrame } from '../shell/PageFrame';
 import { useShared } from '../ui/scope';
 import { useSnackBar } from '../ui/snackBar';
@@ -88,7 +88,7 @@ export function AudioPlayerPage({ config }: { config: AudioPlayerPageConfig }) {
     return () => void (current.mounted = false);
   }, []);
   const setAsActions = useMemo(() => {
-    const menuColor = (theme.colorScheme.surface | 0xff000000) >>> 0;
+    const menuColor = opaque(theme.colorScheme.surface);
     const page: SetAsPage = {
       menuColor: argbToCss(menuColor),
       menuTextColor: argbToCss(readableOn(menuColor, theme.colorScheme.onSurface)),

@@ -239,6 +239,11 @@ export function deriveFromScheme(scheme: ColorScheme): { primary: Argb; onPrimar
     : { primary: scheme.primary, onPrimary: scheme.onPrimary };
 }
 
+/** The colour with full alpha. */
+export function opaque(argb: Argb): Argb {
+  return (argb | 0xff000000) >>> 0;
+}
+
 /** CSS colour text of an 0xAARRGGBB value. */
 export function argbToCss(argb: Argb): string {
   const a = (argb >>> 24) & 0xff;

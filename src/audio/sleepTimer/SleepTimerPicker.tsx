@@ -1,13 +1,11 @@
 import { Button, Drawer } from '@mui/material';
 import { useState } from 'react';
-import { argbToCss, type ThemeConfig } from '../../config/theme';
+import { argbToCss, opaque, type ThemeConfig } from '../../config/theme';
 import { PageTheme } from '../../shell/PageTheme';
 import { AppRoute, type StackNavigator } from '../../ui/navigator';
 import { readableOn } from '../controls/playerStyle';
 
 const HOURS = 24;
-
-const opaque = (argb: number) => (argb | 0xff000000) >>> 0;
 
 /** The scheme's text colour where it reads on the sheet, else white or black. */
 function textColor(theme: ThemeConfig): string {
@@ -73,6 +71,13 @@ export function showSleepTimerPicker(
   onPicked: (ms: number) => void,
   onStart: () => void,
 ): void {
+  const buttonStyle = {
+    minWidth: 96,
+    minHeight: 48,
+    color: textColor(theme),
+    textTransform: 'none',
+    fontSize: 16,
+  };
   const route: AppRoute = new AppRoute('popup', () => (
     <PageTheme theme={theme}>
       <Drawer
@@ -95,10 +100,7 @@ export function showSleepTimerPicker(
       >
         <TimerWheels theme={theme} onChange={onPicked} />
         <div style={{ display: 'flex', justifyContent: 'space-evenly', paddingBottom: 16 }}>
-          <Button
-            onClick={() => navigator.removeRoute(route)}
-            sx={{ minWidth: 96, minHeight: 48, color: textColor(theme), textTransform: 'none', fontSize: 16 }}
-          >
+          <Button onClick={() => navigator.removeRoute(route)} sx={buttonStyle}>
             Cancel
           </Button>
           <Button
@@ -106,7 +108,7 @@ export function showSleepTimerPicker(
               onStart();
               navigator.removeRoute(route);
             }}
-            sx={{ minWidth: 96, minHeight: 48, color: textColor(theme), textTransform: 'none', fontSize: 16 }}
+            sx={buttonStyle}
           >
             Ok
           </Button>

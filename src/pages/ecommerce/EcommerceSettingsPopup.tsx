@@ -1,6 +1,6 @@
 import { ButtonBase } from '@mui/material';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { argbToCss } from '../../config/theme';
+import { argbToCss, opaque } from '../../config/theme';
 import { useThemeConfig } from '../../shell/PageTheme';
 import { EcommerceSettingsLabel } from './EcommerceSettingsLabel';
 import { EcommerceSettingsPanel } from './EcommerceSettingsPanel';
@@ -74,7 +74,7 @@ export function EcommerceSettingsPopup({ button, onClose }: { button: HTMLElemen
               flexDirection: 'column',
               alignItems: 'center',
               // Opaque, so that the page behind does not show through the choices.
-              backgroundColor: argbToCss((theme.colorScheme.background | 0xff000000) >>> 0),
+              backgroundColor: argbToCss(opaque(theme.colorScheme.background)),
               color: argbToCss(theme.colorScheme.onBackground),
               transition: 'background-color 200ms',
               clipPath: `path('${clipper.svgPath(geometry.area)}')`,

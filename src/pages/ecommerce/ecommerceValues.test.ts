@@ -9,7 +9,6 @@ import {
   currenciesLoad,
   currentCurrencyLoad,
   currentLanguageLoad,
-  ECOMMERCE_FAILURES,
   ecommerceApiClientValue,
   ecommerceItemSourceValue,
   ecommerceItemsState,
@@ -22,6 +21,7 @@ import {
   selectedCurrencyState,
   selectedLanguageState,
 } from './ecommerceValues';
+import { ECOMMERCE_FAILURES } from './ecommerceApiConfigValue';
 import { productPageScope } from './RootScopeOverrides';
 import { NoLanguageRepository } from './shopApi';
 import { settled, SHOP_URL, shopAnswers, shopScope } from '../../test/shopScope';

@@ -19,8 +19,6 @@ import {
 import { combineLatest, skip } from 'rxjs';
 import { ECOMMERCE_FAILURES, ecommerceApiConfigValue } from './ecommerceApiConfigValue';
 
-export { ECOMMERCE_FAILURES, ecommerceApiConfigValue };
-
 function shopConnection(scope: Scope, failure: string): ShopConnection {
   const config = scope.read(ecommerceApiConfigValue);
   if (!config) throw new Error(failure);
