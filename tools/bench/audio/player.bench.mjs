@@ -1,10 +1,7 @@
 // Player timings and memory in the built app, in the system's Chromium.
 // Serve an e2e build (VITE_TEST_HOOKS=1) and run: BENCH_URL=http://127.0.0.1:4191/ node tools/bench/audio/player.bench.mjs
 import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-
-const findChromium = () =>
-  process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+import { findChromium } from '../benchBuild.mjs';
 
 const BASE = process.env.BENCH_URL ?? 'http://127.0.0.1:4180/';
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);

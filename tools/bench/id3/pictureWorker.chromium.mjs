@@ -4,24 +4,15 @@
 // 1.5 MB covers. The worker's own start is left out; it is the same either way.
 // Run: node tools/bench/id3/pictureWorker.chromium.mjs   (BENCH_DIST=<built dir> skips the build)
 import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { builtApp, findChromium } from '../benchBuild.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 25);
 const BASE = 'https://picture-bench.invalid/';
 const ALBUM_TRACK = 'public/downloaded_assets/audioplayer_1625884036_ca63b9b183/file_1664794611234.mp3';
 
-const findChromium = () =>
-  process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-
-const dist = process.env.BENCH_DIST ?? join(mkdtempSync(join(tmpdir(), 'picture-bench-')), 'dist');
-if (!process.env.BENCH_DIST) {
-  execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-  });
-}
+const dist = builtApp('picture-bench');
 const workerFile = readdirSync(join(dist, 'assets')).find((name) => /^pictureWorker-.*\.js$/.test(name));
 if (!workerFile) throw new Error(`no picture worker in ${dist}/assets`);
 

@@ -4,11 +4,11 @@
 //  - press of play (and of next) to the audio element's time advancing.
 // Run: node tools/bench/startup/startup.bench.mjs   (BENCH_DIST=<built dir> skips the build)
 import { chromium } from '@playwright/test';
-import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { builtApp, findChromium } from '../benchBuild.mjs';
 import { staticPage } from './staticPage.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4491);
@@ -24,15 +24,7 @@ const ANDROID_UA =
 const BASE = `http://127.0.0.1:${PORT}/`;
 const STATIC_NAME = 'bench-static.html';
 
-const findChromium = () =>
-  process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-
-const dist = process.env.BENCH_DIST ?? join(mkdtempSync(join(tmpdir(), 'startup-bench-')), 'dist');
-if (!process.env.BENCH_DIST) {
-  execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-  });
-}
+const dist = builtApp('startup-bench');
 
 const server = spawn('npx', ['vite', 'preview', '--outDir', dist, '--port', String(PORT), '--strictPort'], {
   stdio: 'ignore',
