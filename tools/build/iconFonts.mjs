@@ -75,23 +75,14 @@ export async function writeIconFontSubsets() {
   const names = materialIconNames(await readFile(join(src, 'ui/icons.tsx'), 'utf8'));
   const sources = await Promise.all((await sourceFiles(src)).map((file) => readFile(file, 'utf8')));
   const fa = fontAwesomeCodePoints(sources);
-  const chars = (set) => String.fromCodePoint(...set);
+  const subsetFa = async (file, codePoints) =>
+    subsetFont(await readFile(join(FA_DIR, file)), String.fromCodePoint(...codePoints), {
+      targetFormat: 'woff2',
+    });
   const outputs = {
     'material-icons.woff2': await subsetMaterial(names),
-    'fa-regular-400.woff2': await subsetFont(
-      await readFile(join(FA_DIR, 'fa-regular-400.woff2')),
-      chars(fa.regular),
-      {
-        targetFormat: 'woff2',
-      },
-    ),
-    'fa-solid-900.woff2': await subsetFont(
-      await readFile(join(FA_DIR, 'fa-solid-900.woff2')),
-      chars(fa.solid),
-      {
-        targetFormat: 'woff2',
-      },
-    ),
+    'fa-regular-400.woff2': await subsetFa('fa-regular-400.woff2', fa.regular),
+    'fa-solid-900.woff2': await subsetFa('fa-solid-900.woff2', fa.solid),
   };
   await mkdir(OUT_DIR, { recursive: true });
   for (const [name, bytes] of Object.entries(outputs)) await writeFile(join(OUT_DIR, name), bytes);
