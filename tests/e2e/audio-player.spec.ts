@@ -13,6 +13,7 @@ import {
   openPlayer,
   player,
   playing,
+  playPngCoverTrack,
   pressPlay,
   shot,
   tapTrack,
@@ -248,11 +249,7 @@ test.describe('cover art', () => {
   });
 
   test('the PNG track shows its cover', async ({ page }) => {
-    await openPlayer(page);
-    await pressPlay(page);
-    await tapTrack(page, 'Pelangi Kecil');
-    await button(page, 'Track list').click();
-    await expect(title(page)).toHaveText('Pelangi Kecil');
+    await playPngCoverTrack(page);
     await expect.poll(() => coverShown(page)).toBe(true);
     const kind = await player(page)
       .getByTestId('artwork')

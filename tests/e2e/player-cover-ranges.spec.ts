@@ -4,14 +4,12 @@ import { expect, test } from './fixtures';
 import {
   P1,
   P1_FILES,
-  button,
   coverShown,
   expectSound,
   openPlayer,
+  playPngCoverTrack,
   pressPlay,
   shot,
-  tapTrack,
-  title,
 } from './player-helpers';
 
 const JPEG_TRACK = P1_FILES[0];
@@ -79,11 +77,7 @@ test.describe('the cover reader fetches only the tag', () => {
 
   test('a PNG cover shows, read by two ranges', async ({ page }) => {
     const answers = recordAnswers(page, PNG_TRACK);
-    await openPlayer(page);
-    await pressPlay(page);
-    await tapTrack(page, 'Pelangi Kecil');
-    await button(page, 'Track list').click();
-    await expect(title(page)).toHaveText('Pelangi Kecil');
+    await playPngCoverTrack(page);
     await expect.poll(() => coverShown(page)).toBe(true);
     await expectSound(page, PNG_TRACK);
     await expectTagOnly(answers, PNG_TRACK);

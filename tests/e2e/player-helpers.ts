@@ -101,6 +101,15 @@ export async function tapTrack(page: Page, name: string) {
     .click();
 }
 
+/** Opens the first playlist, plays, and picks "Pelangi Kecil", the track whose cover is a PNG, from the list. */
+export async function playPngCoverTrack(page: Page) {
+  await openPlayer(page);
+  await pressPlay(page);
+  await tapTrack(page, 'Pelangi Kecil');
+  await button(page, 'Track list').click();
+  await expect(title(page)).toHaveText('Pelangi Kecil');
+}
+
 /** Whether the cover image has decoded. */
 export const coverShown = (page: Page) =>
   player(page)
