@@ -5,15 +5,15 @@ import { ROUTES, topRoute } from './helpers';
 const SHOTS = process.env.POPUP_SHOTS;
 const ADDRESS = 'https://hub-pages.test/gamification/popup';
 
+// The handler sits on the button itself: a script after it may not have run yet when the
+// button is already drawn and tapped.
 const PAGE = `<!doctype html><html><head><meta name="viewport" content="width=device-width">
 <title>Hub popup</title></head>
 <body style="margin:0;font-family:sans-serif;background:#fff4d6;padding:24px">
 <h1>Weekly challenge</h1><p>Listen to three songs this week.</p>
-<button id="close" style="font-size:18px;padding:10px 20px">Close</button>
-<script>
-  document.getElementById('close').onclick = () =>
-    parent.postMessage(JSON.stringify({ handler: 'closeWebView', args: ['done'], id: 7 }), '*');
-</script></body></html>`;
+<button id="close" style="font-size:18px;padding:10px 20px"
+  onclick="parent.postMessage(JSON.stringify({ handler: 'closeWebView', args: ['done'], id: 7 }), '*')">Close</button>
+</body></html>`;
 
 async function start(page: Page) {
   await page.goto('./');
