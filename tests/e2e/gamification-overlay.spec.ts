@@ -2,7 +2,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { AppTestHooks } from '../../src/app/testHooks';
-import { ROUTES, topRoute } from './helpers';
+import { ROUTES, tapInNewFrame, topRoute } from './helpers';
 
 const SHOTS = process.env.GAMIFICATION_SHOTS;
 /** The build's default sample addresses. */
@@ -52,8 +52,6 @@ function starPng(size = 96): Buffer {
 const ICON = starPng();
 const TICK = 300_000;
 
-// The handler sits on the button itself: a script after it may not have run yet when the
-// button is already drawn and tapped.
 const POPUP_PAGE = `<!doctype html><html><head><meta name="viewport" content="width=device-width"></head>
 <body style="margin:0;font-family:sans-serif;background:#eaf1ff;padding:24px">
 <h1>Weekly challenge</h1><p>Play three songs to win a badge.</p>
@@ -182,8 +180,7 @@ test.describe('the gamification element', () => {
     await expect(banner(page)).toHaveCount(0);
     await expect(popupFrame(page).getByRole('heading', { name: 'Weekly challenge' })).toBeVisible();
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/gamification-popup.png` });
-    await popupFrame(page).getByRole('button', { name: 'Done' }).click();
-    await expect(popup(page)).toHaveCount(0);
+    await tapInNewFrame(popupFrame(page).getByRole('button', { name: 'Done' }), popup(page));
     await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.playlist01);
     // Gone until the next reload brings it back.
     await elapse(page, TICK - 1_000);

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const ROUTES = {
   playlist01: '/audioplayer_1625884036_ca63b9b183',
@@ -89,4 +89,16 @@ export async function shootAtPhoneSizes(page: Page, dir: string | undefined, nam
     await page.screenshot({ path: `${dir}/${name}-${width}x${height}.png` });
   }
   await page.setViewportSize({ width: 412, height: 915 });
+}
+
+/**
+ * Taps `target` in a cross-origin frame until `gone` has left the page. Chromium routes a tap to
+ * a frame of another origin only once that frame's first drawing has reached the compositor, so
+ * a tap on a frame that has only just appeared can land on the page around it and do nothing.
+ */
+export async function tapInNewFrame(target: Locator, gone: Locator): Promise<void> {
+  await expect(async () => {
+    if ((await target.count()) > 0) await target.click({ timeout: 1_000 });
+    await expect(gone).toHaveCount(0, { timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
 }

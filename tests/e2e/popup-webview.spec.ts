@@ -1,12 +1,10 @@
 import { type Page, type Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ROUTES, topRoute } from './helpers';
+import { ROUTES, tapInNewFrame, topRoute } from './helpers';
 
 const SHOTS = process.env.POPUP_SHOTS;
 const ADDRESS = 'https://hub-pages.test/gamification/popup';
 
-// The handler sits on the button itself: a script after it may not have run yet when the
-// button is already drawn and tapped.
 const PAGE = `<!doctype html><html><head><meta name="viewport" content="width=device-width">
 <title>Hub popup</title></head>
 <body style="margin:0;font-family:sans-serif;background:#fff4d6;padding:24px">
@@ -72,8 +70,7 @@ test.describe('the popup web view', () => {
       });
     expect(reach).toBe('blocked');
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/popup.png` });
-    await popupFrame(page).getByRole('button', { name: 'Close' }).click();
-    await expect(popup(page)).toHaveCount(0);
+    await tapInNewFrame(popupFrame(page).getByRole('button', { name: 'Close' }), popup(page));
     await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.dashboard);
     // Its history entry went with it: back now leaves nothing open above the dashboard.
     expect(await page.evaluate(() => history.state)).toEqual({ navDepth: 0 });
@@ -96,8 +93,7 @@ test.describe('the popup web view', () => {
     await page.waitForTimeout(500);
     await expect(popup(page)).toBeVisible();
     // The same message from the popup's page closes it.
-    await popupFrame(page).getByRole('button', { name: 'Close' }).click();
-    await expect(popup(page)).toHaveCount(0);
+    await tapInNewFrame(popupFrame(page).getByRole('button', { name: 'Close' }), popup(page));
   });
 
   test('"closeWebView" before the page has finished loading still closes it', async ({ page }) => {
