@@ -140,6 +140,20 @@ test.describe('the license agreement', () => {
   });
 });
 
+/** Runs each input through the app's sanitiser in the page, and compares with its output. */
+async function expectSanitized(page: Page, cases: readonly (readonly [string, string])[]) {
+  const results = await page.evaluate(
+    (inputs) =>
+      inputs.map((input) =>
+        (
+          window as unknown as { __appTest: { sanitizeLicenseHtml(html: string): string } }
+        ).__appTest.sanitizeLicenseHtml(input),
+      ),
+    cases.map(([input]) => input),
+  );
+  expect(results).toEqual(cases.map(([, output]) => output));
+}
+
 test('the license text sanitiser keeps text and safe links only', async ({ page }) => {
   await start(page);
   const cases: [string, string][] = [
@@ -155,16 +169,7 @@ test('the license text sanitiser keeps text and safe links only', async ({ page 
     ['<a href="mailto:band@example.com">x</a>', '<a href="mailto:band@example.com">x</a>'],
     ['<a href="https://example.com/a">x</a>', '<a href="https://example.com/a">x</a>'],
   ];
-  const results = await page.evaluate(
-    (inputs) =>
-      inputs.map((input) =>
-        (
-          window as unknown as { __appTest: { sanitizeLicenseHtml(html: string): string } }
-        ).__appTest.sanitizeLicenseHtml(input),
-      ),
-    cases.map(([input]) => input),
-  );
-  expect(results).toEqual(cases.map(([, output]) => output));
+  await expectSanitized(page, cases);
 });
 
 /** An 8 by 8 picture written into the text itself. */
@@ -195,16 +200,7 @@ test('the license text sanitiser forbids forms and fetches nothing', async ({ pa
       '<a href="https://example.com/a">x</a>',
     ],
   ];
-  const results = await page.evaluate(
-    (inputs) =>
-      inputs.map((input) =>
-        (
-          window as unknown as { __appTest: { sanitizeLicenseHtml(html: string): string } }
-        ).__appTest.sanitizeLicenseHtml(input),
-      ),
-    cases.map(([input]) => input),
-  );
-  expect(results).toEqual(cases.map(([, output]) => output));
+  await expectSanitized(page, cases);
 });
 
 test('a license text with a form and a remote picture shows neither, and fetches nothing', async ({
