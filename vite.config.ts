@@ -2,6 +2,7 @@
 import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { startupPlugins } from './tools/build/startupPlugins.mjs';
+import { malformedSettingsLeftOut } from './tools/build/settingsPlugin.mjs';
 import { VitePWA } from 'vite-plugin-pwa';
 
 // The installed app: its manifest, and a worker that precaches the build and every file under
@@ -44,7 +45,7 @@ export default defineConfig({
   // One page app: a missing file is a 404, not the app's page (web views show their error page).
   appType: 'mpa',
   // The offline worker comes last, so that it precaches the finished page.
-  plugins: [react(), ...startupPlugins(), offlineApp],
+  plugins: [malformedSettingsLeftOut(), react(), ...startupPlugins(), offlineApp],
   // RxJS's ES2015 build: the default one is ES5 with helper code.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
   worker: { format: 'es' },

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_SETTINGS, isValidDsn, readSettings } from './settings';
+import {
+  buildEnv,
+  DEFAULT_SETTINGS,
+  ENV_NAMES,
+  isValidDsn,
+  malformedSettingDefines,
+  readSettings,
+} from './settings';
 
 describe('settings', () => {
   it('has defaults of the right form', () => {
@@ -77,5 +84,34 @@ describe('settings', () => {
       expect(readSettings({ [name]: bad }, (line) => lines.push(line))[key]).toBe(DEFAULT_SETTINGS[key]);
     }
     expect(lines).toEqual(Array(4).fill(`Setting ${name} is malformed; using the default`));
+  });
+
+  it.each([
+    ['VITE_CRASH_REPORT_DSN', 'crashReportDsn', undefined, 'its facility stays off'],
+    ['VITE_HUB_SIGNING_KEY', 'hubSigningKey', DEFAULT_SETTINGS.hubSigningKey, 'using the default'],
+  ] as const)('treats %s left out of the build as malformed', (name, key, expected, outcome) => {
+    const lines: string[] = [];
+    const settings = readSettings({ [name]: null }, (line) => lines.push(line));
+    expect(settings[key]).toBe(expected);
+    expect(lines).toEqual([`Setting ${name} is malformed; ${outcome}`]);
+  });
+
+  it('has the build leave out exactly the settings the app would refuse', () => {
+    const defines = malformedSettingDefines({
+      VITE_HUB_SIGNING_KEY: 'XYZ',
+      VITE_CRASH_REPORT_DSN: 'https://crash.example.com/12',
+      VITE_HUB_APP_ID: '0123456789abcdef0123456789abcdef',
+      VITE_HUB_BASE_URL: 'https://hub.example.com',
+      VITE_ANALYTICS_ENDPOINT: '',
+      VITE_DEPLOY_TOKEN: 'not a setting',
+    });
+    expect(defines).toEqual({
+      'import.meta.env.VITE_HUB_SIGNING_KEY': 'null',
+      'import.meta.env.VITE_CRASH_REPORT_DSN': 'null',
+    });
+  });
+
+  it('reads every setting from the build by its own name', () => {
+    expect(Object.keys(buildEnv()).sort()).toEqual(Object.values(ENV_NAMES).sort());
   });
 });

@@ -66,7 +66,7 @@ export const DEFAULT_SETTINGS: Readonly<Record<keyof Settings, string>> = {
   gamificationIconUrl: 'https://hub.quenvix.app/gamification/icon.png',
 };
 
-const ENV_NAMES: Readonly<Record<keyof Settings, string>> = {
+export const ENV_NAMES: Readonly<Record<keyof Settings, string>> = {
   applicationId: 'VITE_APPLICATION_ID',
   hubBaseUrl: 'VITE_HUB_BASE_URL',
   hubAppUuid: 'VITE_HUB_APP_UUID',
@@ -160,31 +160,33 @@ const FORMS: Partial<Record<keyof Settings, RegExp>> = {
 /** Settings that are truth values, written "true" or "false". */
 const FLAGS: readonly (keyof Settings)[] = ['consentFormAvailable'];
 
-export function readSettings(
-  env: Readonly<Record<string, string | undefined>>,
-  log: (line: string) => void = consoleLog,
-): Settings {
+/**
+ * The environment a build compiles in, by setting name; a value the build left out as malformed
+ * is null.
+ */
+export type SettingsEnv = Readonly<Record<string, string | null | undefined>>;
+
+/** Whether a given value is one the app takes; an empty address turns its facility off. */
+function isWellFormed(key: keyof Settings, value: string): boolean {
+  const validator = VALIDATORS[key];
+  if (validator) return value === '' || validator(value);
+  return FORMS[key]?.test(value) ?? true;
+}
+
+export function readSettings(env: SettingsEnv, log: (line: string) => void = consoleLog): Settings {
   const result: Record<string, string | undefined> = {};
   for (const key of Object.keys(DEFAULT_SETTINGS) as (keyof Settings)[]) {
     const name = ENV_NAMES[key];
     const given = env[name];
     const value = given === undefined || given === '' ? DEFAULT_SETTINGS[key] : given;
-    const validator = VALIDATORS[key];
-    const form = FORMS[key];
-    if (validator) {
-      if (value === '') {
-        result[key] = undefined;
-      } else if (validator(value)) {
-        result[key] = value;
-      } else {
-        log(`Setting ${name} is malformed; its facility stays off`);
-        result[key] = undefined;
-      }
-    } else if (form && !form.test(value)) {
+    if (value !== null && isWellFormed(key, value)) {
+      result[key] = value === '' && VALIDATORS[key] ? undefined : value;
+    } else if (VALIDATORS[key]) {
+      log(`Setting ${name} is malformed; its facility stays off`);
+      result[key] = undefined;
+    } else {
       log(`Setting ${name} is malformed; using the default`);
       result[key] = DEFAULT_SETTINGS[key];
-    } else {
-      result[key] = value;
     }
   }
   const settings: Record<string, string | boolean | undefined> = result;
@@ -192,10 +194,59 @@ export function readSettings(
   return settings as unknown as Settings;
 }
 
+/**
+ * The build's replacements for the settings given malformed: each is compiled in as null, so that
+ * its value does not ship and the app still treats it as malformed.
+ */
+export function malformedSettingDefines(
+  env: Readonly<Record<string, string | undefined>>,
+): Record<string, string> {
+  const defines: Record<string, string> = {};
+  for (const key of Object.keys(ENV_NAMES) as (keyof Settings)[]) {
+    const given = env[ENV_NAMES[key]];
+    if (given && !isWellFormed(key, given)) defines[`import.meta.env.${ENV_NAMES[key]}`] = 'null';
+  }
+  return defines;
+}
+
+/**
+ * The settings as the build compiled them in. Each is read by its literal name, so that the build
+ * carries only these and no other variable of its environment.
+ */
+export function buildEnv(): SettingsEnv {
+  return {
+    VITE_APPLICATION_ID: import.meta.env.VITE_APPLICATION_ID,
+    VITE_HUB_BASE_URL: import.meta.env.VITE_HUB_BASE_URL,
+    VITE_HUB_APP_UUID: import.meta.env.VITE_HUB_APP_UUID,
+    VITE_HUB_SIGNING_KEY: import.meta.env.VITE_HUB_SIGNING_KEY,
+    VITE_HUB_APP_ID: import.meta.env.VITE_HUB_APP_ID,
+    VITE_HUB_LINK_BASE: import.meta.env.VITE_HUB_LINK_BASE,
+    VITE_BANNER_AD_UNIT_ID: import.meta.env.VITE_BANNER_AD_UNIT_ID,
+    VITE_INTERSTITIAL_AD_UNIT_ID: import.meta.env.VITE_INTERSTITIAL_AD_UNIT_ID,
+    VITE_NATIVE_AD_UNIT_ID: import.meta.env.VITE_NATIVE_AD_UNIT_ID,
+    VITE_AD_PUBLISHER_ID: import.meta.env.VITE_AD_PUBLISHER_ID,
+    VITE_AD_PUBLISHER_SITE: import.meta.env.VITE_AD_PUBLISHER_SITE,
+    VITE_CRASH_REPORT_DSN: import.meta.env.VITE_CRASH_REPORT_DSN,
+    VITE_CRASH_REPORT_USER_ID: import.meta.env.VITE_CRASH_REPORT_USER_ID,
+    VITE_ANALYTICS_KEY_ANDROID: import.meta.env.VITE_ANALYTICS_KEY_ANDROID,
+    VITE_ANALYTICS_KEY_IOS: import.meta.env.VITE_ANALYTICS_KEY_IOS,
+    VITE_ANALYTICS_ENDPOINT: import.meta.env.VITE_ANALYTICS_ENDPOINT,
+    VITE_PROJECT_ID: import.meta.env.VITE_PROJECT_ID,
+    VITE_STORE_LISTING_BASE: import.meta.env.VITE_STORE_LISTING_BASE,
+    VITE_GDPR_TEST_DEVICE_ID: import.meta.env.VITE_GDPR_TEST_DEVICE_ID,
+    VITE_HOUSE_AD_FILL: import.meta.env.VITE_HOUSE_AD_FILL,
+    VITE_HOUSE_AD_SHOW_FAILURE: import.meta.env.VITE_HOUSE_AD_SHOW_FAILURE,
+    VITE_HOUSE_AD_LATENCY_MS: import.meta.env.VITE_HOUSE_AD_LATENCY_MS,
+    VITE_CONSENT_FORM_AVAILABLE: import.meta.env.VITE_CONSENT_FORM_AVAILABLE,
+    VITE_GAMIFICATION_POPUP_URL: import.meta.env.VITE_GAMIFICATION_POPUP_URL,
+    VITE_GAMIFICATION_ICON_URL: import.meta.env.VITE_GAMIFICATION_ICON_URL,
+  };
+}
+
 let cached: Settings | undefined;
 
 /** The settings of this build, read once. */
 export function appSettings(): Settings {
-  cached ??= readSettings(import.meta.env as unknown as Record<string, string | undefined>);
+  cached ??= readSettings(buildEnv());
   return cached;
 }

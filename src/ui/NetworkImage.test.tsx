@@ -54,4 +54,17 @@ describe('NetworkImage', () => {
     act(() => void img.dispatchEvent(new Event('error')));
     expect(screen.getByText('failed')).toBeTruthy();
   });
+
+  it.each(['image/svg+xml', 'text/html', ''])(
+    'makes no blob: address for bytes of type "%s", and shows the failure',
+    async (type) => {
+      const { cache, settle } = pendingCache();
+      const create = vi.spyOn(URL, 'createObjectURL');
+      const { container } = render(view(cache));
+      await act(async () => settle().resolve({ kind: 'bytes', blob: new Blob(['<svg/>'], { type }) }));
+      expect(create).not.toHaveBeenCalled();
+      expect(container.querySelector('img')).toBeNull();
+      expect(screen.getByText('failed')).toBeTruthy();
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { ImageCache } from '../platform/imageCache/types';
+import { RASTER_TYPES } from './rasterTypes';
 
 type Shown =
   | { readonly state: 'loading' }
@@ -36,6 +37,11 @@ export function NetworkImage({
     cache.load(url).then(
       (source) => {
         if (!live) return;
+        // A blob: address shares the app's origin: it is only ever made for a raster picture.
+        if (source.kind === 'bytes' && !RASTER_TYPES.has(source.blob.type)) {
+          setShown({ state: 'failed', url });
+          return;
+        }
         const src = source.kind === 'bytes' ? (objectUrl = URL.createObjectURL(source.blob)) : source.url;
         setShown({ state: 'ready', src, url });
       },

@@ -203,3 +203,114 @@ test.describe('network image cache', () => {
     expect(asked).toHaveLength(2);
   });
 });
+
+/** An SVG drawing whose script, run with the app's origin, would clear the app's storage. */
+const SCRIPTED_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64">' +
+  '<rect width="64" height="64" fill="red"/><script>localStorage.clear()</script></svg>';
+
+/** Notes the type of every blob that gets a blob: address in the page. */
+async function recordObjectUrls(page: Page) {
+  await page.addInitScript(() => {
+    const made: string[] = [];
+    (window as unknown as { __blobTypes: string[] }).__blobTypes = made;
+    const real = URL.createObjectURL.bind(URL);
+    URL.createObjectURL = (object: Blob | MediaSource) => {
+      made.push(object instanceof Blob ? object.type : 'media');
+      return real(object);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __blobTypes: string[] }).__blobTypes);
+}
+
+/** Whether the failure icon is what is painted at its own centre. */
+async function failureIconPainted(page: Page): Promise<boolean> {
+  return failureIcon(page).evaluate((icon) => {
+    const box = icon.getBoundingClientRect();
+    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return top !== null && icon.contains(top);
+  });
+}
+
+test.describe('network image cache: only raster pictures', () => {
+  test('an SVG drawing with a script, readable by any page, is neither kept nor shown', async ({
+    page,
+    context,
+  }) => {
+    const asked: string[] = [];
+    await context.route(/^https:\/\/images\.example\.test\//, async (route) => {
+      asked.push(route.request().url());
+      await route.fulfill({
+        body: SCRIPTED_SVG,
+        headers: {
+          'content-type': 'image/svg+xml',
+          'cache-control': 'max-age=315360000',
+          'access-control-allow-origin': '*',
+        },
+      });
+    });
+    const blobTypes = await recordObjectUrls(page);
+    await launch(page);
+    await hooks(page).showTile(IMAGE_URL);
+    await expect(failureIcon(page)).toBeVisible();
+    expect(await failureIconPainted(page)).toBe(true);
+    await expect(page.getByTestId('image-tile').locator('img')).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/shots-untrusted/image-tile-svg.png' });
+    expect(asked).toEqual([IMAGE_URL]);
+    expect(await hooks(page).entries()).toEqual([]);
+    expect((await blobTypes()).filter((type) => /svg|xml|html/i.test(type))).toEqual([]);
+    // The next start asks again: nothing of it was kept.
+    await launch(page);
+    await hooks(page).showTile(IMAGE_URL);
+    await expect(failureIcon(page)).toBeVisible();
+    expect(asked).toHaveLength(2);
+  });
+
+  for (const [name, bytes, type] of [
+    ['bytes that no longer decode', 'not a picture any more', 'image/jpeg'],
+    ['an SVG drawing an older version kept', SCRIPTED_SVG, 'image/svg+xml'],
+  ] as const) {
+    test(`a kept entry holding ${name} is dropped and the picture fetched again`, async ({
+      page,
+      context,
+    }) => {
+      const asked = await serveImages(context);
+      const blobTypes = await recordObjectUrls(page);
+      await launch(page);
+      await hooks(page).showTile(IMAGE_URL);
+      await expectDrawn(page);
+      const [first] = await hooks(page).entries();
+      const replaced = await page.evaluate(
+        async ({ path, bytes, type }) => {
+          const store = await caches.open('network-images');
+          const key = `https://image-cache.invalid/${path}`;
+          if (!(await store.match(key))) return false;
+          await store.put(key, new Response(bytes, { headers: { 'content-type': type } }));
+          return true;
+        },
+        { path: first.relativePath, bytes, type },
+      );
+      expect(replaced).toBe(true);
+
+      await launch(page);
+      await hooks(page).showTile(IMAGE_URL);
+      await expectDrawn(page);
+      expect(await tileImage(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(
+        await page.evaluate(
+          async (picture) => (await createImageBitmap(new Blob([new Uint8Array(picture)]))).width,
+          [...PICTURE],
+        ),
+      );
+      expect(asked).toEqual([IMAGE_URL, IMAGE_URL]);
+      const entries = await hooks(page).entries();
+      expect(entries).toHaveLength(1);
+      expect(entries[0].relativePath).not.toBe(first.relativePath);
+      expect(await blobTypes()).toEqual(['image/jpeg']);
+      // The next start shows the fresh bytes from the cache.
+      await launch(page);
+      await hooks(page).showTile(IMAGE_URL);
+      await expectDrawn(page);
+      expect(asked).toHaveLength(2);
+    });
+  }
+});

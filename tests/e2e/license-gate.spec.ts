@@ -140,21 +140,8 @@ test.describe('the license agreement', () => {
   });
 });
 
-test('the license text sanitiser keeps text and safe links only', async ({ page }) => {
-  await start(page);
-  const cases: [string, string][] = [
-    ['# Title\n\n1. **one**', '# Title\n\n1. **one**'],
-    ['<script>alert(1)</script>text', 'text'],
-    ['<style>body{display:none}</style>text', 'text'],
-    ['<iframe src="https://example.com"></iframe>text', 'text'],
-    ['<object data="x"></object><embed src="x">text', 'text'],
-    ['<p onclick="alert(1)" style="color:red">text</p>', '<p>text</p>'],
-    ['<img src="https://example.com/a.png" onerror="alert(1)">', '<img src="https://example.com/a.png">'],
-    ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
-    ['<a href="data:text/html,x">x</a>', '<a>x</a>'],
-    ['<a href="mailto:band@example.com">x</a>', '<a href="mailto:band@example.com">x</a>'],
-    ['<a href="https://example.com/a">x</a>', '<a href="https://example.com/a">x</a>'],
-  ];
+/** Runs each input through the app's sanitiser in the page, and compares with its output. */
+async function expectSanitized(page: Page, cases: readonly (readonly [string, string])[]) {
   const results = await page.evaluate(
     (inputs) =>
       inputs.map((input) =>
@@ -165,4 +152,98 @@ test('the license text sanitiser keeps text and safe links only', async ({ page 
     cases.map(([input]) => input),
   );
   expect(results).toEqual(cases.map(([, output]) => output));
+}
+
+test('the license text sanitiser keeps text and safe links only', async ({ page }) => {
+  await start(page);
+  const cases: [string, string][] = [
+    ['# Title\n\n1. **one**', '# Title\n\n1. **one**'],
+    ['<script>alert(1)</script>text', 'text'],
+    ['<style>body{display:none}</style>text', 'text'],
+    ['<iframe src="https://example.com"></iframe>text', 'text'],
+    ['<object data="x"></object><embed src="x">text', 'text'],
+    ['<p onclick="alert(1)" style="color:red">text</p>', '<p>text</p>'],
+    ['<img src="https://example.com/a.png" onerror="alert(1)">', ''],
+    ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['<a href="data:text/html,x">x</a>', '<a>x</a>'],
+    ['<a href="mailto:band@example.com">x</a>', '<a href="mailto:band@example.com">x</a>'],
+    ['<a href="https://example.com/a">x</a>', '<a href="https://example.com/a">x</a>'],
+  ];
+  await expectSanitized(page, cases);
+});
+
+/** An 8 by 8 picture written into the text itself. */
+const INLINE_PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGNQSDiAFTEMLQkAGplQAT43V5gAAAAASUVORK5CYII=';
+const FOREIGN = /^https:\/\/(forms|pictures)\.example\.test\//;
+
+test('the license text sanitiser forbids forms and fetches nothing', async ({ page }) => {
+  await start(page);
+  const cases: [string, string][] = [
+    ['<form action="https://example.com/f"><input name="a">x</form>', 'x'],
+    ['<button formaction="https://example.com/f">go</button>t', 't'],
+    ['<select name="s"><option>one</option></select><textarea>words</textarea>t', 't'],
+    ['<fieldset><legend>l</legend><label for="a">x</label><output>o</output></fieldset>', 'lx'],
+    ['<datalist><option value="v"></option></datalist>text', 'text'],
+    [`<img src="${INLINE_PNG}" alt="p">`, `<img src="${INLINE_PNG}" alt="p">`],
+    ['<img src="data:text/html,x">t', 't'],
+    ['<img srcset="https://example.com/a.png 2x">t', 't'],
+    [
+      '<table background="https://example.com/b.png"><tbody><tr><td>c</td></tr></tbody></table>',
+      '<table><tbody><tr><td>c</td></tr></tbody></table>',
+    ],
+    ['<video poster="https://example.com/p.png"><source src="https://example.com/v.mp4"></video>t', 't'],
+    ['<audio src="https://example.com/a.mp3"></audio><picture></picture>t', 't'],
+    ['<svg><image href="https://example.com/i.png"></image></svg>', '<svg><image></image></svg>'],
+    [
+      '<a href="https://example.com/a" ping="https://example.com/p">x</a>',
+      '<a href="https://example.com/a">x</a>',
+    ],
+  ];
+  await expectSanitized(page, cases);
+});
+
+test('a license text with a form and a remote picture shows neither, and fetches nothing', async ({
+  page,
+  context,
+}) => {
+  const foreign: string[] = [];
+  await context.route(FOREIGN, (route) => {
+    foreign.push(route.request().url());
+    return route.fulfill({ status: 204 });
+  });
+  // The agreement is compiled into the app's script: this build gets one with a form and pictures.
+  const hostile =
+    '<form action="https://forms.example.test/collect" method="post">' +
+    '<input name="email" placeholder="Your e-mail"><button type="submit">SEND</button></form>' +
+    '<img src="https://pictures.example.test/remote.png" alt="remote">' +
+    `<img src="${INLINE_PNG}" alt="inline" width="8">` +
+    '<table background="https://pictures.example.test/table.png"><tr><td>cell</td></tr></table>';
+  let swapped = 0;
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    const script = await response.text();
+    const marker = 'Thank you for installing';
+    if (script.includes(marker)) swapped += 1;
+    await route.fulfill({ response, body: script.replace(marker, `${hostile}${marker}`) });
+  });
+  await start(page);
+  expect(swapped).toBe(1);
+  const text = dialog(page).getByTestId('license-text');
+  await expect(text).toContainText('Thank you for installing');
+  await expect(text.locator('form, input, button, select, textarea')).toHaveCount(0);
+  await expect(dialog(page).getByRole('button')).toHaveText(['DECLINE', 'ACCEPT']);
+  await expect(text.locator('img')).toHaveCount(1);
+  await expect(text.locator('[src^="https:"], [background]')).toHaveCount(0);
+  await expect(text).not.toContainText('SEND');
+  // The inline picture is drawn: every picture of the text has been looked at by then.
+  await expect
+    .poll(() => text.locator('img[alt="inline"]').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBe(8);
+  await page.waitForLoadState('networkidle');
+  await page.screenshot({ path: '/tmp/shots-untrusted/license-hostile.png' });
+  expect(foreign).toEqual([]);
+  await dialog(page).getByRole('button', { name: 'ACCEPT' }).click();
+  await expect(dialog(page)).toBeHidden();
+  expect(foreign).toEqual([]);
 });

@@ -8,7 +8,17 @@ import { WebImageCache } from './web';
 
 const sqlite3 = await sqlite3InitModule();
 const URL_A = 'https://img.test/a.png';
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+const SVG = '<svg xmlns="http://www.w3.org/2000/svg"><script>localStorage.clear()</script></svg>';
+
+/** A decoder that knows one picture, PNG, and refuses any other bytes. */
+async function decodePng(blob: Blob) {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  if (bytes.length !== PNG.length || bytes.some((byte, i) => byte !== PNG[i])) {
+    throw new DOMException('The source image could not be decoded.', 'InvalidStateError');
+  }
+  return { close: () => {} };
+}
 
 /** The index worker, answered in this thread from an in-memory database. */
 class FakeIndexWorker {
@@ -61,6 +71,7 @@ describe('WebImageCache', () => {
     fetchMock = vi.fn(async () => answer(200, 'image/png'));
     vi.stubGlobal('caches', storage);
     vi.stubGlobal('fetch', fetchMock);
+    vi.stubGlobal('createImageBitmap', decodePng);
   });
   afterEach(() => vi.unstubAllGlobals());
 
@@ -128,5 +139,54 @@ describe('WebImageCache', () => {
     expect(worker.index.list()).toEqual([]);
     await expect(cache.load('javascript:alert(1)')).rejects.toBeInstanceOf(ImageLoadError);
     await expect(cache.load('file:///etc/passwd')).rejects.toBeInstanceOf(ImageLoadError);
+  });
+
+  it.each([
+    ['an SVG drawing with a script', () => answer(200, 'image/svg+xml', SVG)],
+    ['an SVG sent as a PNG', () => answer(200, 'image/png', SVG)],
+    ['PNG-signed bytes that do not decode', () => answer(200, 'image/png', PNG.slice(0, 9))],
+  ])('%s is no picture: it fails and keeps nothing', async (_name, respond) => {
+    fetchMock.mockImplementation(async () => respond());
+    const { cache, worker } = cacheWith();
+    await expect(cache.load(URL_A)).rejects.toThrow('no raster picture');
+    expect(worker.index.list()).toEqual([]);
+    expect([...(storage.stores.get('network-images')?.values() ?? [])]).toHaveLength(0);
+  });
+
+  it('types the bytes by their own signature, not by what the server says', async () => {
+    fetchMock.mockImplementation(async () => answer(200, 'image/svg+xml; charset=utf-8'));
+    const { cache } = cacheWith();
+    const shown = await cache.load(URL_A);
+    expect(shown.kind === 'bytes' && shown.blob.type).toBe('image/png');
+    const [kept] = [...storage.stores.get('network-images')!.values()];
+    expect(kept.headers.get('content-type')).toBe('image/png');
+  });
+
+  it.each([
+    [
+      'bytes that are no picture',
+      () => new Response('garbage', { headers: { 'content-type': 'image/png' } }),
+    ],
+    ['an SVG drawing', () => new Response(SVG, { headers: { 'content-type': 'image/svg+xml' } })],
+  ])('drops a kept entry whose bytes are %s, and fetches the picture again', async (_name, damaged) => {
+    const { cache, worker } = cacheWith();
+    await cache.load(URL_A);
+    const [before] = worker.index.list();
+    const store = storage.stores.get('network-images')!;
+    store.set(`https://image-cache.invalid/${before.relativePath}`, damaged());
+    const again = await cache.load(URL_A);
+    expect(again.kind === 'bytes' && new Uint8Array(await again.blob.arrayBuffer())).toEqual(PNG);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    const [after] = worker.index.list();
+    expect(after.relativePath).not.toBe(before.relativePath);
+    expect([...store.keys()]).toEqual([`https://image-cache.invalid/${after.relativePath}`]);
+  });
+
+  it('where the browser cannot decode off screen, hands the view the address and keeps nothing', async () => {
+    vi.stubGlobal('createImageBitmap', undefined);
+    const { cache, spawn } = cacheWith();
+    expect(await cache.load(URL_A)).toEqual({ kind: 'address', url: URL_A });
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(spawn).not.toHaveBeenCalled();
   });
 });

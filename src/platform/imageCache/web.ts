@@ -1,5 +1,6 @@
 import type { EvictionPolicy } from './cacheIndex';
 import type { IndexOperation, IndexOperations, IndexReply, IndexRequest } from './indexProtocol';
+import { rasterPicture } from './picture';
 import { ImageLoadError, type CacheObject, type ImageCache, type ImageSource } from './types';
 
 const DAY_MS = 86_400_000;
@@ -157,6 +158,8 @@ export class WebImageCache implements ImageCache {
 
   private async loadOnce(url: string): Promise<ImageSource> {
     if (!isHttpAddress(url)) throw new ImageLoadError(url, 'not a web address');
+    // Bytes that cannot be checked as a picture are neither kept nor shown from the app's origin.
+    if (typeof createImageBitmap !== 'function') return { kind: 'address', url };
     const waited = new Promise<boolean>((resolve) => setTimeout(() => resolve(false), INDEX_WAIT_MS));
     // Cache Storage exists only in secure contexts; without it there is nothing to index.
     // The index opens first: a rebuilt one empties the store, and a store opened before that is lost.
@@ -164,14 +167,19 @@ export class WebImageCache implements ImageCache {
     const store = indexed ? await this.store() : undefined;
     const entry = store ? await this.call('get', url).catch(() => undefined) : undefined;
     const cached = entry && (await store!.match(STORE_BASE + entry.relativePath));
-    if (entry && !cached) await this.call('remove', entry.id).catch(() => {});
-    if (entry && cached) {
+    // Another version or a damaged store may have left bytes that are no picture: fetch afresh.
+    const blob = cached ? await rasterPicture(await cached.blob()) : undefined;
+    if (entry && !blob) {
+      if (cached) this.log(`Image cache: the kept bytes of ${url} are no picture`);
+      await this.call('remove', entry.id).catch(() => {});
+      if (cached) await store!.delete(STORE_BASE + entry.relativePath).catch(() => false);
+    }
+    if (entry && blob) {
       const now = this.now();
       await this.call('touch', entry.id, now).catch(() => {});
-      const blob = await cached.blob();
       if (entry.validTill >= now) return { kind: 'bytes', blob };
       // Stale: ask the server again; the old bytes serve if it cannot answer.
-      return this.fetchAndStore(url, store!, entry).catch(() => ({ kind: 'bytes', blob }));
+      return this.fetchAndStore(url, store!, { entry, blob }).catch(() => ({ kind: 'bytes', blob }));
     }
     return this.fetchAndStore(url, store, undefined);
   }
@@ -180,13 +188,13 @@ export class WebImageCache implements ImageCache {
     url: string,
     /** Where the bytes are kept; none when they are not to be kept. */
     store: Cache | undefined,
-    previous: CacheObject | undefined,
+    previous: { readonly entry: CacheObject; readonly blob: Blob } | undefined,
   ): Promise<ImageSource> {
     let response: Response;
     try {
       response = await fetch(url, {
         credentials: 'omit',
-        headers: previous?.eTag ? { 'If-None-Match': previous.eTag } : undefined,
+        headers: previous?.entry.eTag ? { 'If-None-Match': previous.entry.eTag } : undefined,
         signal: AbortSignal.timeout(FETCH_TIMEOUT_MS),
       });
     } catch {
@@ -196,17 +204,17 @@ export class WebImageCache implements ImageCache {
     const now = this.now();
     const validTill = now + (maxAgeMs(response) ?? this.defaultMaxAgeMs);
     if (response.status === 304 && previous && store) {
-      await this.call('put', { ...previous, validTill, touched: now });
-      const cached = await store.match(STORE_BASE + previous.relativePath);
-      if (cached) return { kind: 'bytes', blob: await cached.blob() };
+      await this.call('put', { ...previous.entry, validTill, touched: now });
+      return { kind: 'bytes', blob: previous.blob };
     }
     if (!response.ok) throw new ImageLoadError(url, `status ${response.status}`);
     const type = response.headers.get('content-type') ?? '';
     if (!type.toLowerCase().startsWith('image/')) throw new ImageLoadError(url, `not an image (${type})`);
-    const blob = await response.blob();
-    if (!(await decodes(blob))) throw new ImageLoadError(url, 'the bytes are no picture');
-    if (store) await this.keep(url, store, blob, response.headers.get('etag'), validTill, now, previous);
-    return { kind: 'bytes', blob };
+    const picture = await rasterPicture(await response.blob());
+    if (!picture) throw new ImageLoadError(url, 'the bytes are no raster picture');
+    if (store)
+      await this.keep(url, store, picture, response.headers.get('etag'), validTill, now, previous?.entry);
+    return { kind: 'bytes', blob: picture };
   }
 
   private async keep(
@@ -232,18 +240,6 @@ export class WebImageCache implements ImageCache {
       // The picture still shows; it is fetched again next time.
       this.log(`Image cache could not keep ${url}: ${String(error)}`);
     }
-  }
-}
-
-/** Whether the browser can draw the bytes; where it cannot tell, the view finds out. */
-async function decodes(blob: Blob): Promise<boolean> {
-  if (typeof createImageBitmap !== 'function' || blob.type.includes('svg')) return true;
-  try {
-    const bitmap = await createImageBitmap(blob);
-    bitmap.close();
-    return true;
-  } catch {
-    return false;
   }
 }
 
