@@ -130,6 +130,8 @@ async function answerLicenseAndConsent(page: Page, check?: (button: Locator) => 
     .getByRole('dialog', { name: 'License agreement' })
     .getByRole('button', { name: 'ACCEPT' });
   const consent = consentForm(page).getByRole('button', { name: 'Consent', exact: true });
+  // Both are up before either is answered, so neither opens over a tap.
+  await expect(page.locator('[role="dialog"]')).toHaveCount(2);
   for (const left of [1, 0]) {
     await expect(accept.or(consent)).toHaveCount(1);
     await check?.(accept.or(consent));
@@ -196,6 +198,7 @@ test.describe('on iOS, a first start with nothing stored', () => {
       // The first screen follows, with the license agreement and the consent form over it.
       await expect(page.locator('#launch-screen')).toHaveCount(0);
       await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.dashboard);
+      await expect(page.locator('[data-route]')).toHaveCount(1);
       await expect(page.getByText(FORM_TITLE)).toBeAttached();
       await expect(page.locator('[role="dialog"]')).toHaveCount(2);
       if (shots) await page.screenshot({ path: `${shots}/${name}-2-dialogs.png`, animations: 'disabled' });
@@ -209,17 +212,24 @@ test.describe('on iOS, a first start with nothing stored', () => {
     });
   }
 
-  test('the tracking prompt comes once; the next start asks nothing', async ({ page }) => {
-    await page.goto('./');
-    await trackingPrompt(page).getByRole('button', { name: 'Ask App Not to Track' }).tap();
-    await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.dashboard);
-    await answerLicenseAndConsent(page);
+  test.describe('with the license already accepted', () => {
+    test.use({ storageState: storedAnswers({ consent: false, interstitials: true }) });
 
-    await page.reload();
-    await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.dashboard);
-    await page.waitForTimeout(500);
-    await expect(trackingPrompt(page)).toHaveCount(0);
-    await expect(consentForm(page)).toHaveCount(0);
-    await expect(page.locator('[role="dialog"]')).toHaveCount(0);
+    test('the tracking prompt comes once; the next start asks nothing', async ({ page }) => {
+      await page.goto('./');
+      await trackingPrompt(page).getByRole('button', { name: 'Ask App Not to Track' }).tap();
+      await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.dashboard);
+      const consent = consentForm(page).getByRole('button', { name: 'Consent', exact: true });
+      await expectPainted(page, consent);
+      await consent.tap();
+      await expect(page.locator('[role="dialog"]')).toHaveCount(0);
+
+      await page.reload();
+      await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.dashboard);
+      await page.waitForTimeout(500);
+      await expect(trackingPrompt(page)).toHaveCount(0);
+      await expect(consentForm(page)).toHaveCount(0);
+      await expect(page.locator('[role="dialog"]')).toHaveCount(0);
+    });
   });
 });
