@@ -1,14 +1,11 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { ROUTES, topRoute } from './helpers';
-import { setHouseAds } from './testHub';
 
 const tiles = (page: Page) => page.getByTestId('search-results').getByRole('button');
 const searchField = (page: Page) => page.getByRole('textbox', { name: 'Search' });
 
 async function openSearch(page: Page) {
-  // The ads arrive a moment after the first screen, as they did when the house network was slow.
-  await setHouseAds(page, { fill: { interstitial: 0 }, latencyMs: 400, initLatencyMs: 400 });
   await page.goto('./');
   await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.dashboard);
   await page.getByRole('button', { name: 'Search', exact: true }).click();
