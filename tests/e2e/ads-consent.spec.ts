@@ -110,18 +110,23 @@ const IOS_UA =
 async function expectPainted(page: Page, target: Locator): Promise<void> {
   // A handle, as a hidden element drops out of role locators.
   const element = (await target.elementHandle())!;
-  const clip = (await element.boundingBox())!;
-  const shown = await page.screenshot({ clip, animations: 'disabled' });
-  await element.evaluate((node: HTMLElement) => (node.style.visibility = 'hidden'));
-  const hidden = await page.screenshot({ clip, animations: 'disabled' });
-  await element.evaluate((node: HTMLElement) => (node.style.visibility = ''));
-  expect(shown.equals(hidden), 'its pixels change when it is hidden').toBe(false);
-  const onTop = await element.evaluate((node) => {
-    const box = node.getBoundingClientRect();
-    const [first] = document.elementsFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    return node.contains(first);
-  });
-  expect(onTop, 'a tap at its centre reaches it').toBe(true);
+  const painted = async () => {
+    const clip = (await element.boundingBox())!;
+    const shown = await page.screenshot({ clip, animations: 'disabled' });
+    await element.evaluate((node: HTMLElement) => (node.style.visibility = 'hidden'));
+    const hidden = await page.screenshot({ clip, animations: 'disabled' });
+    await element.evaluate((node: HTMLElement) => (node.style.visibility = ''));
+    return !shown.equals(hidden);
+  };
+  const reachable = () =>
+    element.evaluate((node) => {
+      const box = node.getBoundingClientRect();
+      const [first] = document.elementsFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return node.contains(first);
+    });
+  // A dialog may still be fading in; a layer over it stays.
+  await expect.poll(painted, { message: 'its pixels change when it is hidden' }).toBe(true);
+  await expect.poll(reachable, { message: 'a tap at its centre reaches it' }).toBe(true);
 }
 
 /** Accepts the license agreement and gives consent, whichever is on top first (it opened last). */
