@@ -31,7 +31,9 @@ export default defineConfig({
   webServer: {
     // The browser tests get a build of their own, with the test hooks switched on.
     command: `npx vite build --outDir dist-e2e --emptyOutDir && npx vite preview --outDir dist-e2e --port ${port} --strictPort`,
-    env: { VITE_TEST_HOOKS: '1' },
+    // Shipped builds answer ads at once; the tests keep a house network that takes a moment, as a
+    // real one does, and set another latency where they need it.
+    env: { VITE_TEST_HOOKS: '1', VITE_HOUSE_AD_LATENCY_MS: '400' },
     timeout: 180_000,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,

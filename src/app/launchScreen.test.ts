@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { generatedAppTheme } from '../config/generated';
+import { buildMuiTheme } from '../shell/muiTheme';
 import { launchScreen, LAUNCH_SCREEN_ID } from './launchScreen';
 
 describe('launchScreen', () => {
@@ -15,6 +17,13 @@ describe('launchScreen', () => {
     expect(cards[0].getAttribute('style')).toContain('aspect-ratio:1/2');
     expect(cards[3].getAttribute('style')).toContain('grid-column:span 2');
     expect(screen.querySelectorAll('.ls-picture')).toHaveLength(5);
+  });
+
+  it('lies over the app bar and drawer of the mounting root, under the modal layer of dialogs', () => {
+    const layer = Number(new RegExp(`#${LAUNCH_SCREEN_ID}\\{[^}]*z-index:(\\d+)`).exec(html)?.[1]);
+    const { zIndex } = buildMuiTheme(generatedAppTheme());
+    expect(layer).toBeGreaterThan(Math.max(zIndex.appBar, zIndex.drawer));
+    expect(layer).toBeLessThan(zIndex.modal);
   });
 
   it('preloads the background and the pictures of the first four cards', () => {

@@ -66,7 +66,7 @@ describe('settings', () => {
     ['VITE_HOUSE_AD_SHOW_FAILURE', '1', 'houseAdShowFailure', '1'],
     ['VITE_HOUSE_AD_SHOW_FAILURE', '-0.1', 'houseAdShowFailure', '0'],
     ['VITE_HOUSE_AD_LATENCY_MS', '1200', 'houseAdLatencyMs', '1200'],
-    ['VITE_HOUSE_AD_LATENCY_MS', 'soon', 'houseAdLatencyMs', '400'],
+    ['VITE_HOUSE_AD_LATENCY_MS', 'soon', 'houseAdLatencyMs', '0'],
   ] as const)('reads %s=%s as %s %s', (name, value, key, expected) => {
     const settings = readSettings({ [name]: value }, () => {});
     expect(settings[key]).toBe(expected);

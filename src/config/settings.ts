@@ -60,7 +60,7 @@ export const DEFAULT_SETTINGS: Readonly<Record<keyof Settings, string>> = {
   gdprTestDeviceId: '33BE2250B43518CCDA7DE426D04EE231',
   houseAdFill: '1',
   houseAdShowFailure: '0',
-  houseAdLatencyMs: '400',
+  houseAdLatencyMs: '0',
   consentFormAvailable: 'true',
   gamificationPopupUrl: 'https://hub.quenvix.app/gamification/popup',
   gamificationIconUrl: 'https://hub.quenvix.app/gamification/icon.png',

@@ -72,6 +72,20 @@ test.describe('a first track that fails', () => {
     // Offline before the page shows its track, so that nothing of it has loaded.
     await page.goto('./');
     await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.dashboard);
+    // The player page's own code has arrived (it is fetched once the first screen has loaded).
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          ['AudioPlayerPage-', 'audioEngineAdapter-'].every((chunk) =>
+            performance
+              .getEntriesByType('resource')
+              .some(
+                (entry) => entry.name.includes(chunk) && (entry as PerformanceResourceTiming).responseEnd > 0,
+              ),
+          ),
+        ),
+      )
+      .toBe(true);
     await context.setOffline(true);
     await navigate(page, ROUTES.playlist01);
     await button(page, 'Play').click();

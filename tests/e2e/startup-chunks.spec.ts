@@ -113,6 +113,71 @@ test.describe('launch screen', () => {
     await shootAtPhoneSizes(page, process.env.STARTUP_SHOTS, 'launch-screen');
   });
 
+  for (const { motion, animation, moves } of [
+    { motion: 'no-preference', animation: 'ls-slide', moves: true },
+    { motion: 'reduce', animation: 'ls-fade', moves: false },
+  ] as const) {
+    test(`shows that the app is starting until the root is there (reduced motion: ${motion})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ reducedMotion: motion });
+      // The script held back: the launch screen is all there is.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/assets\/index-[^/]*\.js(\?.*)?$/, async (route) => {
+        await held;
+        await route.fallback();
+      });
+      await page.goto('./');
+      const progress = page.locator('#launch-screen .ls-bar .ls-progress');
+      await expect(progress).toHaveCount(1);
+      const box = (await progress.boundingBox())!;
+      const bar = (await page.locator('#launch-screen .ls-bar').boundingBox())!;
+      // Along the foot of the app bar, under the title, the bar's full width.
+      expect(box.y + box.height).toBeCloseTo(bar.y + bar.height, 0);
+      expect(box.width).toBeCloseTo(bar.width, 0);
+      expect(box.height).toBeGreaterThanOrEqual(3);
+      const running = await page.evaluate(() =>
+        document.getAnimations().map((animation) => {
+          const effect = animation.effect as KeyframeEffect;
+          return {
+            name: (animation as CSSAnimation).animationName,
+            state: animation.playState,
+            pseudo: effect.pseudoElement,
+            target: (effect.target as Element).className,
+            moves: effect.getKeyframes().some((frame) => frame.transform !== undefined),
+          };
+        }),
+      );
+      expect(running).toContainEqual({
+        name: animation,
+        state: 'running',
+        pseudo: '::after',
+        target: 'ls-progress',
+        moves,
+      });
+      expect(running.filter((a) => a.moves)).toHaveLength(moves ? 1 : 0);
+      // Painted: hiding it changes the app bar's foot.
+      const shown = await page.screenshot({ clip: box, animations: 'disabled' });
+      await progress.evaluate((element: HTMLElement) => (element.style.visibility = 'hidden'));
+      expect(shown.equals(await page.screenshot({ clip: box, animations: 'disabled' }))).toBe(false);
+      await progress.evaluate((element: HTMLElement) => (element.style.visibility = ''));
+      const shots = process.env.STARTUP_SHOTS;
+      if (shots) await page.screenshot({ path: `${shots}/launch-progress-${motion}.png` });
+
+      release();
+      await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.dashboard);
+      await expect(page.locator('#launch-screen')).toHaveCount(0);
+      expect(
+        await page.evaluate(
+          () =>
+            document.getAnimations().filter((a) => (a as CSSAnimation).animationName?.startsWith('ls-'))
+              .length,
+        ),
+      ).toBe(0);
+    });
+  }
+
   test('gives way to the dashboard once the root is built', async ({ page }) => {
     await openApp(page);
     await expect(page.locator('#launch-screen')).toHaveCount(0);

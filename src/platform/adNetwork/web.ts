@@ -40,8 +40,8 @@ export interface HouseAdBehaviour {
 export const DEFAULT_HOUSE_AD_BEHAVIOUR: HouseAdBehaviour = {
   fill: { banner: 1, interstitial: 1, native: 1 },
   showFailure: 0,
-  latencyMs: 400,
-  initLatencyMs: 200,
+  latencyMs: 0,
+  initLatencyMs: 0,
   showTimeoutMs: 5000,
   loadTimeoutMs: 10000,
 };

@@ -1,5 +1,7 @@
 // Start-up figures of the built app on a throttled phone, in the system's Chromium:
 //  - the dashboard's largest contentful paint against a static page with the same pictures and no script,
+//  - the moment the app takes taps (the launch screen gone and the root's first control there) against
+//    that static page's LCP, for a first start (nothing stored) and a returning user,
 //  - JavaScript and fonts fetched before the first screen,
 //  - press of play (and of next) to the audio element's time advancing.
 // Run: node tools/bench/startup/startup.bench.mjs   (BENCH_DIST=<built dir> skips the build)
@@ -57,17 +59,36 @@ const browser = await chromium.launch({
   args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking'],
 });
 
-/** A fresh phone context of a returning user (license and consent answered), CPU slowed down. */
-async function phonePage({ serviceWorkers = 'allow' } = {}) {
+/**
+ * A fresh phone context, CPU slowed down: a returning user (license and consent answered), or on a
+ * first start nothing stored.
+ */
+async function phonePage({ serviceWorkers = 'allow', firstStart = false } = {}) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     userAgent: ANDROID_UA,
     serviceWorkers,
   });
+  if (!firstStart)
+    await context.addInitScript(() => {
+      if (location.pathname.endsWith('.html')) return;
+      localStorage.setItem('prefs.licenseAgreementAccepted', JSON.stringify({ t: 'b', v: true }));
+      localStorage.setItem('consent.adNetwork', JSON.stringify({ choice: 'consent', at: 1767182400000 }));
+    });
+  // The first moment the page takes taps: no launch screen left and a control inside the root.
   await context.addInitScript(() => {
-    if (location.pathname.endsWith('.html')) return;
-    localStorage.setItem('prefs.licenseAgreementAccepted', JSON.stringify({ t: 'b', v: true }));
-    localStorage.setItem('consent.adNetwork', JSON.stringify({ choice: 'consent', at: 1767182400000 }));
+    const ready = () => {
+      const launch = document.getElementById('launch-screen');
+      const gone = !launch || getComputedStyle(launch).display === 'none';
+      return gone && document.querySelector('#root button, #root [role="button"], #root a[href]') !== null;
+    };
+    const watch = new MutationObserver(() => {
+      if (window.__interactive === undefined && ready()) {
+        window.__interactive = performance.now();
+        watch.disconnect();
+      }
+    });
+    watch.observe(document, { childList: true, subtree: true, attributes: true });
   });
   await context.addInitScript(() => {
     window.__lcp = [];
@@ -89,9 +110,9 @@ async function phonePage({ serviceWorkers = 'allow' } = {}) {
   return { context, page, cdp };
 }
 
-/** Loads a page and answers its final LCP and the resources that started before it. */
-async function measureLoad(url) {
-  const { context, page } = await phonePage();
+/** Loads a page and answers its final LCP, when it took taps, and the resources that started before the LCP. */
+async function measureLoad(url, options) {
+  const { context, page } = await phonePage(options);
   await page.goto(url, { waitUntil: 'load' });
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1000);
@@ -102,7 +123,7 @@ async function measureLoad(url) {
       .filter((entry) => entry.startTime < last.time)
       .map((entry) => new URL(entry.name).pathname);
     const all = performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname);
-    return { lcp: last.time, what: last.what, before, all };
+    return { lcp: last.time, what: last.what, interactive: window.__interactive, before, all };
   });
   await context.close();
   return result;
@@ -150,6 +171,7 @@ function startScripts() {
 }
 
 const median = (values) => {
+  if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
@@ -195,9 +217,11 @@ const ms = (value) => `${value.toFixed(0)} ms`;
 }
 
 const app = [];
+const firstStarts = [];
 const plain = [];
 for (let pair = 0; pair < PAIRS; pair++) {
   app.push(await measureLoad(BASE));
+  firstStarts.push(await measureLoad(BASE, { firstStart: true }));
   plain.push(await measureLoad(BASE + STATIC_NAME));
 }
 
@@ -318,6 +342,16 @@ await browser.close();
 stopServer();
 
 const ratios = app.map((load, i) => load.lcp / plain[i].lcp);
+/** The moment taps are taken against the static page's LCP of the same pair. */
+const interactiveLine = (label, loads) => {
+  const times = loads.map((load) => load.interactive ?? Infinity);
+  const pairs = loads.map((load, i) => (load.interactive ?? Infinity) / plain[i].lcp);
+  const launch = loads.map((load, i) => load.lcp / plain[i].lcp);
+  return (
+    `Taps taken, ${label}: median ${ms(median(times))}, ${median(pairs).toFixed(2)}x the static LCP ` +
+    `(pairs: ${pairs.map((r) => r.toFixed(2)).join(' ')}); its LCP ${median(launch).toFixed(2)}x`
+  );
+};
 const firstApp = app[0];
 const js = totals(firstApp.before, /\.m?js$/);
 const fonts = totals(firstApp.before, /\.(woff2?|ttf|otf)$/);
@@ -328,6 +362,8 @@ const out = [
   `LCP app: median ${ms(median(app.map((l) => l.lcp)))} (${firstApp.what})`,
   `LCP static page: median ${ms(median(plain.map((l) => l.lcp)))} (${plain[0].what})`,
   `LCP ratio app / static: median ${median(ratios).toFixed(2)} (pairs: ${ratios.map((r) => r.toFixed(2)).join(' ')})`,
+  interactiveLine('returning user', app),
+  interactiveLine('first start', firstStarts),
   `JavaScript before first screen: ${kb(js.gzip)} KB gzipped / ${kb(js.raw)} KB raw in ${js.files.length} files`,
   `Start script with its static imports: ${kb(jsStart.gzip)} KB gzipped / ${kb(jsStart.raw)} KB raw in ${jsStart.files.length} files`,
   `JavaScript of the whole load (start, then the prefetched chunks): ${kb(jsAll.gzip)} KB gzipped / ${kb(jsAll.raw)} KB raw in ${jsAll.files.length} files`,
