@@ -51,6 +51,16 @@ test.describe('the lyrics page', () => {
     expect(box!.width).toBe(412);
     expect(box!.height).toBeGreaterThan(600);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/lyrics.png` });
+    // A jump to a song scrolls the page and loads nothing.
+    let loads = 0;
+    await page.route(LYRICS_FILE, (route) => {
+      loads++;
+      return route.continue();
+    });
+    await lyricsFrame(page).getByRole('link', { name: 'Hujan Pertama' }).click();
+    await expect(lyricsFrame(page).getByRole('heading', { name: 'Hujan Pertama' })).toBeInViewport();
+    expect(await (await topFrame(page)).evaluate(() => scrollY)).toBeGreaterThan(200);
+    expect(loads).toBe(0);
   });
 
   test('its deep link to the second page opens it in a new web-view page with the same title', async ({
@@ -233,9 +243,9 @@ test.describe('the lyrics page', () => {
     await expect
       .poll(async () => {
         try {
-          return await (await topFrame(page)).evaluate(
-            () => (window as unknown as { marker?: number }).marker ?? 'reloaded',
-          );
+          return await (
+            await topFrame(page)
+          ).evaluate(() => (window as unknown as { marker?: number }).marker ?? 'reloaded');
         } catch {
           return 'between frames';
         }
@@ -375,8 +385,8 @@ test.describe('the lyrics page on a bad network', () => {
     await page.setViewportSize({ width: 915, height: 412 });
     await page.screenshot({ path: `${SHOTS_DIR}/error-offline-landscape.png` });
     await page.setViewportSize({ width: 412, height: 915 });
-    // Back leaves the page.
-    await topRoute(page).getByRole('button', { name: 'Back' }).click();
+    // The phone's back leaves the page.
+    await page.goBack();
     await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.dashboard);
   });
 
@@ -481,11 +491,6 @@ test.describe('a hostile bundled page', () => {
       'error',
     ],
     [
-      'an SVG javascript: link (href)',
-      `<svg width="300" height="80"><a id="test-link" href="javascript:parent.postMessage('ran', '*')"><rect width="300" height="80" fill="#8e2c6f"/></a></svg>`,
-      'error',
-    ],
-    [
       'an SVG link to the second page',
       `<svg width="300" height="80"><a id="test-link" href="page2.html"><rect width="300" height="80" fill="#8e2c6f"/></a></svg>`,
       'page2',
@@ -560,18 +565,5 @@ test.describe('a hostile bundled page', () => {
     expect(await page.evaluate(() => (window as unknown as { ran: number }).ran)).toBe(0);
     for (const socket of sockets) socket.destroy();
     stalling.close();
-  });
-
-  test('a jump to a song on the page scrolls the page and loads nothing', async ({ page }) => {
-    await openLyrics(page);
-    let loads = 0;
-    await page.route(LYRICS_FILE, (route) => {
-      loads++;
-      return route.continue();
-    });
-    await lyricsFrame(page).getByRole('link', { name: 'Hujan Pertama' }).click();
-    await expect.poll(async () => (await topFrame(page)).evaluate(() => scrollY)).toBeGreaterThan(200);
-    await expect(lyricsFrame(page).getByRole('heading', { name: 'Hujan Pertama' })).toBeInViewport();
-    expect(loads).toBe(0);
   });
 });

@@ -25,6 +25,8 @@ import {
  * neither the app's window nor its storage; no popups, no moving the top window.
  */
 const BUNDLED_SANDBOX = 'allow-scripts allow-forms';
+/** How often a network page's view looks for the page having gone on to another document. */
+const HISTORY_CHECK_MS = 250;
 /** Network pages: an origin of their own that the app's never is, and no way to move the app. */
 const NETWORK_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
 
@@ -257,7 +259,8 @@ class BundledWebView implements WebViewController {
     if (!frame || event.origin !== 'null') return;
     // The page leaving posts as it goes; once the frame holds another page, the browser may name
     // another window as the sender. The token alone says it is this frame's script.
-    if (readFrameMessage(event.data, this.token)?.kind === 'left') return this.onFrameMessage({ kind: 'left' });
+    if (readFrameMessage(event.data, this.token)?.kind === 'left')
+      return this.onFrameMessage({ kind: 'left' });
     // Only the page in this frame; in its opaque origin it posts as "null".
     if (event.source !== frame.contentWindow) return;
     const source = event.source as Window;
@@ -335,6 +338,9 @@ class NetworkWebView implements WebViewController {
   private current: { url: string; asset: boolean } | null = null;
   private generation = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** The browser's history as it stood when the page in the frame had loaded. */
+  private historyMark: { length: number; state: string; url: string; generation: number } | null = null;
+  private historyWatch: ReturnType<typeof setInterval> | undefined;
   private disposed = false;
 
   constructor(
@@ -392,12 +398,14 @@ class NetworkWebView implements WebViewController {
     this.disposed = true;
     this.generation++;
     clearTimeout(this.timer);
+    clearInterval(this.historyWatch);
     this.env.appWindow.removeEventListener('message', this.onMessage);
     this.wrapper.remove();
   }
 
   private begin(url: string, asset: boolean): number {
     clearTimeout(this.timer);
+    this.historyMark = null;
     const generation = ++this.generation;
     this.current = { url, asset };
     this.callbacks.onLoadStart?.(url);
@@ -436,13 +444,41 @@ class NetworkWebView implements WebViewController {
       this.handlers.pageChanged();
       this.callbacks.onProgress?.(100);
       this.callbacks.onLoadStop?.(url);
+      if (srcdoc === undefined) this.watchPageNavigations(url, generation);
     });
     this.frame = frame;
     this.wrapper.append(frame);
   }
 
+  /**
+   * A page of another origin tells the app nothing when it goes on to another document; the one
+   * trace is the entry that the browser's history gains then. The page's next load is shown and
+   * timed as the first one was.
+   */
+  private watchPageNavigations(url: string, generation: number) {
+    const history = this.env.appWindow.history;
+    const mark = () => ({ length: history.length, state: JSON.stringify(history.state), url, generation });
+    this.historyMark = mark();
+    if (this.historyWatch !== undefined) return;
+    this.historyWatch = setInterval(() => {
+      const before = this.historyMark;
+      if (!before || before.generation !== this.generation) return;
+      const now = { ...before, length: history.length, state: JSON.stringify(history.state) };
+      // The app's own navigation moves its entry's state too; that is no load of the page.
+      if (now.state !== before.state) this.historyMark = now;
+      if (now.state !== before.state || now.length <= before.length) return;
+      this.historyMark = null;
+      this.callbacks.onProgress?.(10);
+      this.timer = setTimeout(() => {
+        if (before.generation === this.generation)
+          this.fail(before.url, WebViewErrorCode.timedOut, 'The page took too long');
+      }, this.env.loadTimeoutMs);
+    }, HISTORY_CHECK_MS);
+  }
+
   private fail(url: string, code: number, message: string) {
     clearTimeout(this.timer);
+    this.historyMark = null;
     this.generation++;
     this.frame?.remove();
     this.frame = null;
