@@ -1,15 +1,16 @@
 /**
  * A bundled page runs in a frame of an opaque origin, so the app cannot reach into it: this
- * script, put first into the page's document, reports from inside every navigation the page
- * would make (links, SVG links, forms, script navigations), its pulls from the top, its
- * readiness and its leaving, as messages to the app's window tagged with the frame's token.
+ * script, put first into the page's document, reports from inside the navigations the page
+ * would make (links, SVG links, forms), its pulls from the top, its readiness and its leaving, as
+ * messages to the app's window tagged with the frame's token. A page's script can still move its
+ * own frame (an opaque origin has no Navigation API events to stop it), but it leaves the view:
+ * its leaving ends in the error page.
  */
 
 /** A message between a bundled page's frame script and the view. */
 export type FrameMessage =
   | { readonly kind: 'ready' }
   | { readonly kind: 'left' }
-  | { readonly kind: 'reload' }
   | { readonly kind: 'navigate'; readonly raw: string; readonly resolved: string }
   | { readonly kind: 'pull'; readonly distance: number }
   | { readonly kind: 'pullEnd'; readonly distance: number };
@@ -25,7 +26,6 @@ export function readFrameMessage(data: unknown, token: string): FrameMessage | n
   switch (message.kind) {
     case 'ready':
     case 'left':
-    case 'reload':
       return { kind: message.kind };
     case 'navigate':
       return typeof message.raw === 'string' && typeof message.resolved === 'string'
@@ -107,18 +107,6 @@ const SCRIPT = `(function (token, base, fragment) {
     }
     send('navigate', { raw: url.href, resolved: url.href });
   }, true);
-  var navigation = window.navigation;
-  if (navigation && navigation.addEventListener) {
-    navigation.addEventListener('navigate', function (event) {
-      if (!event.cancelable) return;
-      event.preventDefault();
-      if (event.navigationType === 'reload') return send('reload', {});
-      var url = event.destination.url;
-      // The document itself is "about:srcdoc"; its fragments belong to the page's address.
-      if (url.indexOf('about:srcdoc') === 0) url = base + url.slice(12);
-      send('navigate', { raw: url, resolved: url });
-    });
-  }
   window.addEventListener('message', function (event) {
     var data = event.data;
     if (event.source !== up || !data || data[${JSON.stringify(FRAME_TOKEN_KEY)}] !== token) return;

@@ -287,9 +287,6 @@ class BundledWebView implements WebViewController {
       case 'navigate':
         void this.offer(HAS_SCHEME.test(message.raw) ? message.raw : message.resolved, message.resolved);
         return;
-      case 'reload':
-        this.reload();
-        return;
       case 'left': {
         // Something took the frame past the script (nothing should): the page is not shown on.
         const url = this.current ?? 'about:blank';
