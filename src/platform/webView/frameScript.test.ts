@@ -6,7 +6,11 @@ const PAGE = 'https://app.example/downloaded_assets/p/index.html';
 describe('framedDocument', () => {
   it.each([
     ['after the doctype', '<!doctype html><html><body>PAGE-BODY</body></html>', '<!doctype html><base'],
-    ['after a byte-order mark and doctype', '\uFEFF <!DOCTYPE html>\n<p>PAGE-BODY', '\uFEFF <!DOCTYPE html><base'],
+    [
+      'after a byte-order mark and doctype',
+      '\uFEFF <!DOCTYPE html>\n<p>PAGE-BODY',
+      '\uFEFF <!DOCTYPE html><base',
+    ],
     ['first, without a doctype', '<p>PAGE-BODY</p>', '<base'],
   ])('puts the base and the script %s', (_name, html, start) => {
     const framed = framedDocument(html, `${PAGE}#song`, 'abc');
