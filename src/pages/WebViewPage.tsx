@@ -1,3 +1,4 @@
+import { LinearProgress } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { CustomPageConfig } from '../config/records';
 import { appConfigValue, platformValue, servicesValue } from '../shell/appValues';
@@ -6,7 +7,8 @@ import { WebViewCode } from '../shell/WebViewCode';
 import { useNavigator, useRoute } from '../ui/NavigatorView';
 import { useShared } from '../ui/scope';
 import { copyCustomPage } from './webview/copyWith';
-import { PAGE_ERROR_ASSET } from './webview/errorPages';
+import { WEB_VIEW_LOAD_TIMEOUT_MS } from '../platform/webView/types';
+import { PAGE_BUILT_IN, PAGE_ERROR_ASSET } from './webview/errorPages';
 import { handleWebViewNavigation, type WebViewLinkContext } from './webview/handleWebViewNavigation';
 import { openLocalWebContent } from './webview/openLocalWebContent';
 import { WebViewPageHolder } from './webview/WebViewPageHolder';
@@ -31,6 +33,7 @@ function WebViewBody({
     const errorPageUrl = platform.assets.url(PAGE_ERROR_ASSET);
     const handle = platform.webView.create(container.current!, {
       initial: { asset: contentPath },
+      builtInPages: PAGE_BUILT_IN,
       pullToRefresh: holder.pullToRefresh,
       callbacks: {
         onCreated: (controller) => holder.setController(controller),
@@ -61,23 +64,53 @@ export function WebViewPage({ config }: { config: CustomPageConfig }) {
   const navigator = useNavigator();
   const route = useRoute();
   useEffect(() => route?.addBackHandler(() => holder.handleWebViewBack()), [route, holder]);
+  // A deep link's file being read: shown, and one at a time, so taps meanwhile stack nothing.
+  const [opening, setOpening] = useState(false);
+  const openingNow = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => void (shown.current = false);
+  }, []);
   const links: WebViewLinkContext = {
     appConfig,
     navigation,
     navigator,
     urlLauncher: platform.urlLauncher,
-    isBundledUrl: (url) => platform.webView.isBundledUrl(url),
-    openLocalWebContent: (linkRoute, path, target) =>
-      openLocalWebContent(linkRoute, path, target, {
-        assets: platform.assets,
-        navigator,
-        buildPage: (next) => <WebViewPage config={next} />,
-      }),
+    isAppUrl: (url) => platform.webView.isAppUrl(url),
+    openLocalWebContent: async (linkRoute, path, target) => {
+      if (openingNow.current) return;
+      openingNow.current = true;
+      setOpening(true);
+      try {
+        await openLocalWebContent(linkRoute, path, target, {
+          assets: platform.assets,
+          navigator,
+          buildPage: (next) => <WebViewPage config={next} />,
+          timeoutMs: WEB_VIEW_LOAD_TIMEOUT_MS,
+          // Not over a page the user went to meanwhile, nor after this one has closed.
+          stillWanted: () => shown.current && (!route || navigator.current === route),
+        });
+      } finally {
+        openingNow.current = false;
+        if (shown.current) setOpening(false);
+      }
+    },
   };
   return (
     <PageFrame page={page}>
       <WebViewCode>
-        <WebViewBody contentPath={page.contentPath} holder={holder} links={links} />
+        <div
+          style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
+        >
+          <WebViewBody contentPath={page.contentPath} holder={holder} links={links} />
+          {opening && (
+            <LinearProgress
+              aria-label="Opening page"
+              sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}
+            />
+          )}
+        </div>
       </WebViewCode>
     </PageFrame>
   );

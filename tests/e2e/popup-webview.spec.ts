@@ -76,6 +76,40 @@ test.describe('the popup web view', () => {
     expect(await page.evaluate(() => history.state)).toEqual({ navDepth: 0 });
   });
 
+  test('shows the progress circle again while a second page loads inside it', async ({ page }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`${ADDRESS}**`, (route) => {
+      const second = route.request().url().endsWith('/second');
+      return route.fulfill({
+        contentType: 'text/html',
+        body: second
+          ? `<h1>Second page</h1><img src="${ADDRESS}/second.png" alt="" width="40" height="40">`
+          : PAGE.replace('<h1>', '<a href="/gamification/popup/second" style="font-size:20px">Next</a><h1>'),
+      });
+    });
+    await page.route('**/second.png', async (route) => {
+      await held;
+      await route.fulfill({ status: 404, body: '' });
+    });
+    await start(page);
+    await openPopup(page);
+    await expect(popupFrame(page).getByRole('heading', { name: 'Weekly challenge' })).toBeVisible();
+    await expect(spinner(page)).toHaveCount(0);
+    await expect(async () => {
+      await popupFrame(page).getByRole('link', { name: 'Next' }).click({ timeout: 1_000 });
+      await expect(popupFrame(page).getByRole('heading', { name: 'Second page' })).toBeVisible({
+        timeout: 1_000,
+      });
+    }).toPass({ timeout: 10_000 });
+    // Its picture is still on its way: the page is loading.
+    await expect(spinner(page)).toBeVisible();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/popup-second-loading.png` });
+    release();
+    await expect(spinner(page)).toHaveCount(0);
+    await expect(popupFrame(page).getByRole('heading', { name: 'Second page' })).toBeVisible();
+  });
+
   test('ignores "closeWebView" from any other window', async ({ page }) => {
     await page.route(`${ADDRESS}*`, (route) => route.fulfill({ body: PAGE, contentType: 'text/html' }));
     await start(page);

@@ -4,7 +4,7 @@ import type { JavaScriptHandler, WebViewOptions } from '../../platform/webView/t
 import { platformValue } from '../../shell/appValues';
 import { useHolder } from '../../ui/useHolder';
 import { useShared } from '../../ui/scope';
-import { POPUP_ERROR_ASSET } from '../webview/errorPages';
+import { POPUP_BUILT_IN, POPUP_ERROR_ASSET } from '../webview/errorPages';
 import { usePopupWebViewHolder } from './PopupWebViewHolder';
 
 export interface JavaScriptHandlerEntry {
@@ -27,6 +27,7 @@ export function HtmlPopupWebView({
   // The view's options are made once for this element.
   const [options] = useState<Omit<WebViewOptions, 'initial'>>(() => ({
     network: true,
+    builtInPages: POPUP_BUILT_IN,
     callbacks: {
       onCreated: (controller) => {
         holder.controller = controller;

@@ -50,4 +50,16 @@ describe('WebViewPageHolder', () => {
     expect(states).toEqual(['WebViewInitial', 'WebViewLoading', 'WebViewLoaded']);
     expect(holder.pullToRefresh.isRefreshing).toBe(false);
   });
+
+  it.each([
+    ['a page: reloads it', [PAGE], PAGE, 1],
+    ['the error page after a failed load: tries the failed page again', [PAGE, MISSING, ERROR], MISSING, 0],
+    ['the error page as the first page: reloads it', [ERROR], ERROR, 1],
+  ])('a pull on %s', (_name, history, shownAfter, reloads) => {
+    const holder = new WebViewPageHolder();
+    const view = viewWith(history);
+    holder.setController(view);
+    holder.pullToRefresh.beginRefreshing();
+    expect([view.getUrl(), view.reloads]).toEqual([shownAfter, reloads]);
+  });
 });

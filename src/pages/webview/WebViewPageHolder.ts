@@ -9,7 +9,7 @@ const ERROR_PAGE_MARK = 'panekit_sys_quenvix_error_page';
 /** One per built web-view page: its load state, its view once made, and its pull-to-refresh. */
 export class WebViewPageHolder extends StateHolder<WebViewPageState> {
   private viewController: WebViewController | undefined;
-  readonly pullToRefresh = new PullToRefreshController(() => this.viewController?.reload());
+  readonly pullToRefresh = new PullToRefreshController(() => this.refresh());
 
   constructor() {
     super('WebViewInitial');
@@ -22,6 +22,15 @@ export class WebViewPageHolder extends StateHolder<WebViewPageState> {
   /** Told by the view when it exists. */
   setController(controller: WebViewController): void {
     this.viewController = controller;
+  }
+
+  /** On the error page that follows a failed load, a refresh tries the failed page again. */
+  private refresh(): void {
+    const controller = this.viewController;
+    if (!controller) return;
+    if (String(controller.getUrl()).includes(ERROR_PAGE_MARK) && controller.canGoBackOrForward(-1))
+      controller.goBackOrForward(-1);
+    else controller.reload();
   }
 
   onProgress(progress: number): void {

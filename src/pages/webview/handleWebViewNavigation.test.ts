@@ -59,7 +59,7 @@ function setup() {
     navigation: services.navigation,
     navigator,
     urlLauncher: platform.urlLauncher,
-    isBundledUrl: (url) => platform.webView.isBundledUrl(url),
+    isAppUrl: (url) => platform.webView.isAppUrl(url),
     openLocalWebContent: async (route, path, target) =>
       void opened.push({ route, path, title: target.title }),
   };
@@ -131,6 +131,9 @@ describe('handleWebViewNavigation', () => {
     '',
     'http://assets.test/downloaded_assets/custompage_1664792024_d62b7be1af/page2.html',
     'http://assets.test/assets/panekit_sys_quenvix_error_page.html#top',
+    // The app's own origin, outside its pages: the view shows the error page.
+    'http://assets.test/downloaded_assets/custompage_1664792024_d62b7be1af/%2e%2e%2f%2e%2e%2findex.html',
+    'http://assets.test/index.html',
     // Left to the view, which loads only the app's own pages and fails on these.
     'QUENVIXV3://custompage_1664792024_d62b7be1af/page2.html',
     'javascript:alert(1)',

@@ -13,8 +13,8 @@ export interface WebViewLinkContext {
   readonly navigation: NavigationService;
   readonly navigator: StackNavigator;
   readonly urlLauncher: UrlLauncher;
-  /** The app's own bundled files, which load in the view. */
-  readonly isBundledUrl: (url: string) => boolean;
+  /** Addresses of the app itself: the view shows its bundled pages, and the error page for the rest. */
+  readonly isAppUrl: (url: string) => boolean;
   /** Opens a file of another custom page's folder in a new web-view page; `path` is decoded. */
   readonly openLocalWebContent: (route: string, path: string, target: CustomPageConfig) => Promise<void>;
 }
@@ -44,7 +44,7 @@ export async function handleWebViewNavigation(
     }
   }
   const lower = url.toLowerCase();
-  if (lower.startsWith('http') && context.isBundledUrl(url)) return 'allow';
+  if (lower.startsWith('http') && context.isAppUrl(url)) return 'allow';
   if (lower.startsWith('http') || EXTERNAL_PREFIXES.some((prefix) => lower.startsWith(prefix))) {
     void openExternalUrl(context.urlLauncher, url);
     return 'cancel';

@@ -10,12 +10,24 @@ export interface LocalContentDeps {
   readonly assets: AssetBundle;
   readonly navigator: StackNavigator;
   readonly buildPage: (config: CustomPageConfig) => ReactNode;
+  /** A file that has not arrived by then counts as missing. */
+  readonly timeoutMs: number;
+  /** Asked once the answer is in: false when the user has left the page that asked meanwhile. */
+  readonly stillWanted?: () => boolean;
+}
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`No answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
 /**
  * Opens "downloaded_assets" + route + path in a new web-view page over the current one, pushed
- * straight on the navigator: no interceptor runs. A missing file, or a path that would leave the
- * page's folder, opens the error page instead.
+ * straight on the navigator: no interceptor runs. A missing or stalled file, or a path that would
+ * leave the page's folder, opens the error page instead.
  */
 export async function openLocalWebContent(
   route: string,
@@ -27,12 +39,13 @@ export async function openLocalWebContent(
   let contentPath = PAGE_ERROR_ASSET;
   if (isConfinedPath(path)) {
     try {
-      await deps.assets.loadText(asset);
+      await withTimeout(deps.assets.loadText(asset), deps.timeoutMs);
       contentPath = asset;
     } catch {
-      // not in the bundle: the error page
+      // not in the bundle, or not arriving: the error page
     }
   }
+  if (deps.stillWanted && !deps.stillWanted()) return;
   const config = copyCustomPage(target, { contentPath });
   void deps.navigator.push(new AppRoute('page', () => deps.buildPage(config)));
 }

@@ -69,6 +69,10 @@ export class FakeWebViewFactory implements WebViewFactory {
     return this.views[this.views.length - 1];
   }
 
+  isAppUrl(url: string) {
+    return url.startsWith(BUNDLE);
+  }
+
   isBundledUrl(url: string) {
     return url.startsWith(BUNDLE);
   }

@@ -1,6 +1,6 @@
 import type { AssetBundle } from '../assetBundle/types';
 import { moduleLoader } from '../../ui/lazy';
-import { appBaseUrl, isBundledUrl } from './bundledUrl';
+import { appBaseUrl, isAppUrl, isBundledUrl } from './bundledUrl';
 import type { WebViewFactory, WebViewHandle, WebViewOptions } from './types';
 
 /**
@@ -20,6 +20,9 @@ export class LazyWebViewFactory implements WebViewFactory {
 
   isBundledUrl(url: string): boolean {
     return isBundledUrl(url, this.baseUrl);
+  }
+  isAppUrl(url: string): boolean {
+    return isAppUrl(url, this.baseUrl);
   }
 
   create(container: HTMLElement, options: WebViewOptions): WebViewHandle {

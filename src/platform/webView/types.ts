@@ -31,11 +31,19 @@ export interface WebViewCallbacks {
   shouldOverrideUrlLoading?(url: string): Promise<NavigationDecision>;
 }
 
-/** A bundled file, shown same-origin; or a network page, shown isolated from the app. */
+/** A bundled file or a network page; both are shown isolated from the app. */
 export type WebViewContent = { readonly asset: string } | { readonly url: string };
+
+/** A load that has not shown its page by then counts as failed. */
+export const WEB_VIEW_LOAD_TIMEOUT_MS = 20_000;
 
 export interface WebViewOptions {
   readonly initial: WebViewContent;
+  /**
+   * Bundled files (by asset path) that the view shows from this HTML, never fetching them: the
+   * page that says a load failed must show without the network.
+   */
+  readonly builtInPages?: ReadonlyMap<string, string>;
   readonly callbacks: WebViewCallbacks;
   readonly pullToRefresh?: PullToRefreshController;
   /** Network pages: shown isolated from the app, without history or link interception. */
@@ -52,6 +60,8 @@ export interface WebViewFactory {
   create(container: HTMLElement, options: WebViewOptions): WebViewHandle;
   /** Whether an address is one of the app's own bundled files, which load inside the view. */
   isBundledUrl(url: string): boolean;
+  /** Whether an address is on the app's own origin: the view shows it, or its error page. */
+  isAppUrl(url: string): boolean;
   /** The adapter's code where it comes in a chunk of its own: `create` waits for it. */
   readonly code?: ModuleLoader<unknown>;
 }

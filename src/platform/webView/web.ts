@@ -1,8 +1,16 @@
 import type { AssetBundle } from '../assetBundle/types';
 import { HandlerRegistry } from './bridge';
-import { appBaseUrl, isBundledUrl } from './bundledUrl';
-import { PullIndicator, watchPull } from './pullIndicator';
+import { appBaseUrl, isAppUrl, isBundledUrl } from './bundledUrl';
 import {
+  type FrameMessage,
+  framedDocument,
+  isFrameMessage,
+  readFrameMessage,
+  scrollMessage,
+} from './frameScript';
+import { PULL_THRESHOLD_PX, PullIndicator } from './pullIndicator';
+import {
+  WEB_VIEW_LOAD_TIMEOUT_MS,
   WebViewErrorCode,
   type JavaScriptHandler,
   type WebViewCallbacks,
@@ -12,23 +20,15 @@ import {
   type WebViewOptions,
 } from './types';
 
-/** A network page that has not finished by then counts as failed. */
-export const NETWORK_LOAD_TIMEOUT_MS = 20_000;
-/** Bundled pages: scripts and forms of the app's own pages; no popups, no reaching the top window. */
-const BUNDLED_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+/**
+ * Bundled pages: their scripts and forms run, in an opaque origin of their own, so they reach
+ * neither the app's window nor its storage; no popups, no moving the top window.
+ */
+const BUNDLED_SANDBOX = 'allow-scripts allow-forms';
+/** How often a network page's view looks for the page having gone on to another document. */
+const HISTORY_CHECK_MS = 250;
 /** Network pages: an origin of their own that the app's never is, and no way to move the app. */
 const NETWORK_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
-
-/** The few Navigation API members used here; Safari before 26 has none of it. */
-interface NavigateEventLike extends Event {
-  readonly destination: { readonly url: string };
-  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  readonly cancelable: boolean;
-}
-interface NavigationLike {
-  addEventListener(type: 'navigate', listener: (event: NavigateEventLike) => void): void;
-  removeEventListener(type: 'navigate', listener: (event: NavigateEventLike) => void): void;
-}
 
 function makeFrame(doc: Document, sandbox: string): HTMLIFrameElement {
   const frame = doc.createElement('iframe');
@@ -48,23 +48,23 @@ function makeWrapper(doc: Document, container: HTMLElement): HTMLDivElement {
 
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
-/** The link's own text when it names a scheme (keeps its spelling), else the resolved address. */
-function linkText(anchor: Element & { href: unknown }): { text: string; resolved: string } {
-  const raw = (anchor.getAttribute('href') ?? '').trim();
-  const resolved = typeof anchor.href === 'string' ? anchor.href : String(anchor.href);
-  return { text: HAS_SCHEME.test(raw) ? raw : resolved, resolved };
-}
-
 function sameDocument(a: string, b: string): boolean {
   try {
-    const x = new URL(a);
-    const y = new URL(b);
-    x.hash = '';
-    y.hash = '';
-    return x.href === y.href;
+    return withoutFragment(a) === withoutFragment(b);
   } catch {
     return false;
   }
+}
+
+function withoutFragment(url: string): string {
+  const address = new URL(url);
+  address.hash = '';
+  return address.href;
+}
+
+function newToken(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 type HistoryMode = { kind: 'push' } | { kind: 'replace' } | { kind: 'traverse'; index: number };
@@ -76,25 +76,36 @@ interface Environment {
   readonly loadTimeoutMs: number;
 }
 
+/** The view's built-in pages by address, without their fragment. */
+function builtInByUrl(options: WebViewOptions, assets: AssetBundle): Map<string, string> {
+  const pages = new Map<string, string>();
+  for (const [path, html] of options.builtInPages ?? []) pages.set(withoutFragment(assets.url(path)), html);
+  return pages;
+}
+
 /**
- * A bundled page in a same-origin frame. Every load is made by the view itself with
- * `location.replace`, so the frame adds nothing to the browser's history (the app's navigator
- * owns it); the view keeps its own list of the pages it showed for back and forward.
+ * A bundled page, fetched by the view and shown as the document of a frame of an opaque origin:
+ * the page can neither script nor move the app. A script the view puts first into the page
+ * reports every navigation, so the app decides each one. Every load gets a fresh frame, so the
+ * frame adds nothing to the browser's history (the app's navigator owns it); the view keeps its
+ * own list of the pages it showed for back and forward.
  */
 class BundledWebView implements WebViewController {
   private readonly wrapper: HTMLDivElement;
-  private readonly frame: HTMLIFrameElement;
+  private frame: HTMLIFrameElement | null = null;
+  /** The token of the script in the frame's page. */
+  private token = '';
   private readonly handlers = new HandlerRegistry();
   private readonly indicator: PullIndicator | undefined;
+  private readonly builtIn: Map<string, string>;
   private entries: string[] = [];
   private index = -1;
   private current: string | null = null;
   private generation = 0;
-  /** The load the view started and waits for. */
-  private pending: { url: string; mode: HistoryMode; generation: number } | null = null;
-  /** The address of the view's own next navigation, which its navigate listener lets through. */
-  private expected: string | null = null;
-  private detachPage: (() => void)[] = [];
+  /** The load that waits for its page to be parsed. */
+  private loading: { url: string; generation: number } | null = null;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private abort: AbortController | null = null;
   private disposed = false;
 
   constructor(
@@ -104,9 +115,7 @@ class BundledWebView implements WebViewController {
   ) {
     const doc = container.ownerDocument;
     this.wrapper = makeWrapper(doc, container);
-    this.frame = makeFrame(doc, BUNDLED_SANDBOX);
-    this.frame.addEventListener('load', this.onFrameLoad);
-    this.wrapper.append(this.frame);
+    this.builtIn = builtInByUrl(options, env.assets);
     if (options.pullToRefresh) {
       this.indicator = new PullIndicator(doc, options.pullToRefresh);
       this.wrapper.append(this.indicator.element);
@@ -146,10 +155,8 @@ class BundledWebView implements WebViewController {
 
   dispose() {
     this.disposed = true;
-    this.generation++;
+    this.stopLoading();
     this.env.appWindow.removeEventListener('message', this.onMessage);
-    this.frame.removeEventListener('load', this.onFrameLoad);
-    this.detach();
     this.indicator?.dispose();
     this.wrapper.remove();
   }
@@ -166,97 +173,139 @@ class BundledWebView implements WebViewController {
     this.current = url;
   }
 
+  /** Drops the load under way, whatever stage it has reached. */
+  private stopLoading() {
+    this.generation++;
+    this.loading = null;
+    clearTimeout(this.timer);
+    this.abort?.abort();
+    this.abort = null;
+  }
+
   private open(url: string, mode: HistoryMode, forceReload = false) {
     if (this.disposed) return;
-    const generation = ++this.generation;
-    this.pending = null;
+    this.stopLoading();
+    const generation = this.generation;
     this.callbacks.onLoadStart?.(url);
     this.callbacks.onProgress?.(10);
     if (!this.env.isBundledUrl(url)) {
       this.fail(url, mode, WebViewErrorCode.refused, 'Only the app’s own pages open here');
       return;
     }
-    const win = this.frame.contentWindow;
     if (
       !forceReload &&
-      win &&
+      this.frame &&
       this.current !== null &&
       sameDocument(url, this.current) &&
       url.includes('#')
     ) {
       // A jump within the page shown: no load, only the place and the history change.
       this.commit(url, mode);
-      this.expected = url;
-      win.location.replace(url);
+      this.frame.contentWindow?.postMessage(scrollMessage(this.token, new URL(url).hash), '*');
       this.callbacks.onProgress?.(100);
       this.callbacks.onLoadStop?.(url);
       return;
     }
-    void this.exists(url).then((found) => {
-      if (generation !== this.generation || this.disposed) return;
-      if (!found) {
-        this.fail(url, mode, WebViewErrorCode.notFound, 'The page is not in the app');
-        return;
-      }
-      const target = this.frame.contentWindow;
-      if (!target) return;
-      this.pending = { url, mode, generation };
-      this.expected = url;
-      this.detach();
-      target.location.replace(url);
-    });
+    // A page that never arrives, or whose document never finishes parsing, counts as failed.
+    this.timer = setTimeout(() => {
+      if (generation === this.generation)
+        this.fail(url, mode, WebViewErrorCode.timedOut, 'The page took too long');
+    }, this.env.loadTimeoutMs);
+    const builtIn = this.builtIn.get(withoutFragment(url));
+    if (builtIn !== undefined) {
+      this.show(builtIn, url, mode, generation);
+      return;
+    }
+    const abort = new AbortController();
+    this.abort = abort;
+    // A static host may answer a missing page with something else; only a found file shows.
+    fetch(url, { credentials: 'same-origin', signal: abort.signal })
+      .then(async (response) => {
+        if (generation !== this.generation) return;
+        if (!response.ok) {
+          this.fail(url, mode, WebViewErrorCode.notFound, 'The page is not in the app');
+          return;
+        }
+        const html = await response.text();
+        if (generation === this.generation) this.show(html, url, mode, generation);
+      })
+      .catch(() => {
+        if (generation === this.generation) this.fail(url, mode, WebViewErrorCode.network, 'Not reachable');
+      });
   }
 
-  /** A static host may answer a missing page with something else; only a found file loads. */
-  private async exists(url: string): Promise<boolean> {
-    try {
-      const response = await fetch(url, { credentials: 'same-origin' });
-      return response.ok;
-    } catch {
-      return false;
-    }
+  private show(html: string, url: string, mode: HistoryMode, generation: number) {
+    this.abort = null;
+    this.token = newToken();
+    const frame = makeFrame(this.wrapper.ownerDocument, BUNDLED_SANDBOX);
+    frame.srcdoc = framedDocument(html, url, this.token);
+    this.frame?.remove();
+    this.frame = frame;
+    this.wrapper.prepend(frame);
+    this.commit(url, mode);
+    this.handlers.pageChanged();
+    this.loading = { url, generation };
   }
 
   /** A failed load keeps its place in the history, as the page's error page is shown after it. */
   private fail(url: string, mode: HistoryMode, code: number, message: string) {
-    this.pending = null;
+    this.stopLoading();
     this.commit(url, mode);
     this.callbacks.onLoadError?.(url, code, message);
   }
 
-  private readonly onFrameLoad = () => {
-    if (this.disposed) return;
-    const pending = this.pending;
-    this.pending = null;
-    let href: string | null;
-    try {
-      href = this.frame.contentWindow?.location.href ?? null;
-    } catch {
-      // Another origin (a data: or foreign page the frame was taken to).
-      href = null;
-    }
-    // The frame's first, empty document.
-    if (!pending && this.index < 0 && (href === null || href === 'about:blank')) return;
-    if (pending && pending.generation !== this.generation) return;
-    const mode = pending?.mode ?? { kind: 'push' };
-    if (href === null || !this.env.isBundledUrl(href)) {
-      this.fail(href ?? 'about:blank', mode, WebViewErrorCode.refused, 'The page left the app’s own pages');
+  private readonly onMessage = (event: MessageEvent) => {
+    const frame = this.frame;
+    if (!frame || event.origin !== 'null') return;
+    // The page leaving posts as it goes; once the frame holds another page, the browser may name
+    // another window as the sender. The token alone says it is this frame's script.
+    if (readFrameMessage(event.data, this.token)?.kind === 'left')
+      return this.onFrameMessage({ kind: 'left' });
+    // Only the page in this frame; in its opaque origin it posts as "null".
+    if (event.source !== frame.contentWindow) return;
+    const source = event.source as Window;
+    if (isFrameMessage(event.data)) {
+      const message = readFrameMessage(event.data, this.token);
+      if (message) this.onFrameMessage(message);
       return;
     }
-    this.commit(pending?.url ?? href, mode);
-    this.attach(this.frame.contentWindow!);
-    this.callbacks.onProgress?.(100);
-    this.callbacks.onLoadStop?.(href);
+    // An opaque origin cannot be named as a target; the answer goes to this one window only.
+    this.handlers.receive(event.data, (reply) => source.postMessage(reply, '*'));
   };
 
-  private readonly onMessage = (event: MessageEvent) => {
-    // Only the page in this frame, and only while it is one of the app's own.
-    if (event.source !== this.frame.contentWindow || event.origin !== this.env.appWindow.location.origin)
-      return;
-    const source = event.source as Window;
-    const origin = event.origin;
-    this.handlers.receive(event.data, (reply) => source.postMessage(reply, origin));
-  };
+  private onFrameMessage(message: FrameMessage) {
+    switch (message.kind) {
+      case 'ready': {
+        const loading = this.loading;
+        if (!loading || loading.generation !== this.generation) return;
+        this.loading = null;
+        clearTimeout(this.timer);
+        this.callbacks.onProgress?.(100);
+        this.callbacks.onLoadStop?.(loading.url);
+        return;
+      }
+      case 'navigate':
+        void this.offer(HAS_SCHEME.test(message.raw) ? message.raw : message.resolved, message.resolved);
+        return;
+      case 'left': {
+        // Something took the frame past the script (nothing should): the page is not shown on.
+        const url = this.current ?? 'about:blank';
+        this.frame?.remove();
+        this.frame = null;
+        this.fail(url, { kind: 'push' }, WebViewErrorCode.refused, 'The page left the app’s own pages');
+        return;
+      }
+      case 'pull': {
+        const pull = this.options.pullToRefresh;
+        if (pull?.enabled && !pull.isRefreshing) this.indicator?.follow(message.distance);
+        return;
+      }
+      case 'pullEnd':
+        if (message.distance >= PULL_THRESHOLD_PX) this.options.pullToRefresh?.beginRefreshing();
+        else this.indicator?.hide();
+        return;
+    }
+  }
 
   /** Offers a navigation the page wants to make; only an allowed one loads. */
   private async offer(text: string, resolved: string) {
@@ -271,70 +320,6 @@ class BundledWebView implements WebViewController {
     }
     if (decision === 'allow' && !this.disposed) this.open(resolved, { kind: 'push' });
   }
-
-  private attach(win: Window) {
-    this.detach();
-    this.handlers.pageChanged();
-    const onClick = (event: MouseEvent) => {
-      if (event.defaultPrevented || event.button !== 0) return;
-      const target = event.target as Element | null;
-      const anchor = target?.closest?.('a[href], area[href]') as (Element & { href: unknown }) | null;
-      if (!anchor) return;
-      event.preventDefault();
-      const { text, resolved } = linkText(anchor);
-      void this.offer(text, resolved);
-    };
-    const onSubmit = (event: SubmitEvent) => {
-      if (event.defaultPrevented) return;
-      const form = event.target as HTMLFormElement;
-      event.preventDefault();
-      const url = new URL(form.action, win.location.href);
-      if (form.method.toLowerCase() !== 'post') {
-        const data = new FormData(form, event.submitter);
-        url.search = new URLSearchParams(
-          [...data].map(([key, value]) => [key, typeof value === 'string' ? value : value.name]),
-        ).toString();
-      }
-      void this.offer(url.href, url.href);
-    };
-    const onNavigate = (event: NavigateEventLike) => {
-      const url = event.destination.url;
-      if (this.expected !== null && url === this.expected) {
-        this.expected = null;
-        return;
-      }
-      // Going through the browser's own history cannot be stopped; the load check sees where it ends.
-      if (!event.cancelable) return;
-      event.preventDefault();
-      if (event.navigationType === 'reload') this.reload();
-      else void this.offer(url, url);
-    };
-    win.addEventListener('click', onClick);
-    win.addEventListener('submit', onSubmit);
-    const navigation = (win as unknown as { navigation?: NavigationLike }).navigation;
-    navigation?.addEventListener('navigate', onNavigate);
-    const stopPull =
-      this.indicator && this.options.pullToRefresh
-        ? watchPull(win, this.options.pullToRefresh, this.indicator)
-        : () => {};
-    this.detachPage = [
-      () => win.removeEventListener('click', onClick),
-      () => win.removeEventListener('submit', onSubmit),
-      () => navigation?.removeEventListener('navigate', onNavigate),
-      stopPull,
-    ];
-  }
-
-  private detach() {
-    for (const undo of this.detachPage) {
-      try {
-        undo();
-      } catch {
-        // the page's window is gone already
-      }
-    }
-    this.detachPage = [];
-  }
 }
 
 /**
@@ -346,9 +331,13 @@ class NetworkWebView implements WebViewController {
   private readonly wrapper: HTMLDivElement;
   private frame: HTMLIFrameElement | null = null;
   private readonly handlers = new HandlerRegistry();
+  private readonly builtIn: Map<string, string>;
   private current: { url: string; asset: boolean } | null = null;
   private generation = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** The browser's history as it stood when the page in the frame had loaded. */
+  private historyMark: { length: number; state: string; url: string; generation: number } | null = null;
+  private historyWatch: ReturnType<typeof setInterval> | undefined;
   private disposed = false;
 
   constructor(
@@ -357,6 +346,7 @@ class NetworkWebView implements WebViewController {
     private readonly env: Environment,
   ) {
     this.wrapper = makeWrapper(container.ownerDocument, container);
+    this.builtIn = builtInByUrl(options, env.assets);
     env.appWindow.addEventListener('message', this.onMessage);
     this.callbacks.onCreated?.(this);
     const initial = options.initial;
@@ -371,6 +361,11 @@ class NetworkWebView implements WebViewController {
   loadAsset(path: string) {
     const url = this.env.assets.url(path);
     const generation = this.begin(url, true);
+    const builtIn = this.builtIn.get(withoutFragment(url));
+    if (builtIn !== undefined) {
+      this.showFrame(url, generation, framedDocument(builtIn, url));
+      return;
+    }
     void fetch(url).then(
       (response) => {
         if (generation !== this.generation) return;
@@ -400,12 +395,14 @@ class NetworkWebView implements WebViewController {
     this.disposed = true;
     this.generation++;
     clearTimeout(this.timer);
+    clearInterval(this.historyWatch);
     this.env.appWindow.removeEventListener('message', this.onMessage);
     this.wrapper.remove();
   }
 
   private begin(url: string, asset: boolean): number {
     clearTimeout(this.timer);
+    this.historyMark = null;
     const generation = ++this.generation;
     this.current = { url, asset };
     this.callbacks.onLoadStart?.(url);
@@ -432,23 +429,53 @@ class NetworkWebView implements WebViewController {
     });
   }
 
-  private showFrame(url: string, generation: number) {
+  /** A frame for `url`, or for the document `srcdoc` shown as if it came from there. */
+  private showFrame(url: string, generation: number, srcdoc?: string) {
     this.frame?.remove();
     const frame = makeFrame(this.wrapper.ownerDocument, NETWORK_SANDBOX);
-    frame.src = url;
+    if (srcdoc === undefined) frame.src = url;
+    else frame.srcdoc = srcdoc;
     frame.addEventListener('load', () => {
       if (generation !== this.generation || frame !== this.frame) return;
       clearTimeout(this.timer);
       this.handlers.pageChanged();
       this.callbacks.onProgress?.(100);
       this.callbacks.onLoadStop?.(url);
+      if (srcdoc === undefined) this.watchPageNavigations(url, generation);
     });
     this.frame = frame;
     this.wrapper.append(frame);
   }
 
+  /**
+   * A page of another origin tells the app nothing when it goes on to another document; the one
+   * trace is the entry that the browser's history gains then. The page's next load is shown and
+   * timed as the first one was.
+   */
+  private watchPageNavigations(url: string, generation: number) {
+    const history = this.env.appWindow.history;
+    const mark = () => ({ length: history.length, state: JSON.stringify(history.state), url, generation });
+    this.historyMark = mark();
+    if (this.historyWatch !== undefined) return;
+    this.historyWatch = setInterval(() => {
+      const before = this.historyMark;
+      if (!before || before.generation !== this.generation) return;
+      const now = { ...before, length: history.length, state: JSON.stringify(history.state) };
+      // The app's own navigation moves its entry's state too; that is no load of the page.
+      if (now.state !== before.state) this.historyMark = now;
+      if (now.state !== before.state || now.length <= before.length) return;
+      this.historyMark = null;
+      this.callbacks.onProgress?.(10);
+      this.timer = setTimeout(() => {
+        if (before.generation === this.generation)
+          this.fail(before.url, WebViewErrorCode.timedOut, 'The page took too long');
+      }, this.env.loadTimeoutMs);
+    }, HISTORY_CHECK_MS);
+  }
+
   private fail(url: string, code: number, message: string) {
     clearTimeout(this.timer);
+    this.historyMark = null;
     this.generation++;
     this.frame?.remove();
     this.frame = null;
@@ -472,7 +499,7 @@ export class IframeWebViewFactory implements WebViewFactory {
   constructor(
     assets: AssetBundle,
     private readonly baseUrl: string = appBaseUrl(),
-    loadTimeoutMs = NETWORK_LOAD_TIMEOUT_MS,
+    loadTimeoutMs = WEB_VIEW_LOAD_TIMEOUT_MS,
   ) {
     this.env = {
       appWindow: window,
@@ -484,6 +511,9 @@ export class IframeWebViewFactory implements WebViewFactory {
 
   isBundledUrl(url: string): boolean {
     return isBundledUrl(url, this.baseUrl);
+  }
+  isAppUrl(url: string): boolean {
+    return isAppUrl(url, this.baseUrl);
   }
 
   create(container: HTMLElement, options: WebViewOptions): WebViewHandle {
