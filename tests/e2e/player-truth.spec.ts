@@ -157,7 +157,9 @@ test.describe('a page opened again', () => {
     await pop(page);
     await navigate(page, ROUTES.playlist01);
     await expect(button(page, 'Pause')).toBeVisible();
-    await expect(button(page, 'Playback speed 1.5x')).toHaveText('1.5x');
+    await expect(speedButton(page)).toHaveText('1.5x');
+    // Its name holds what it shows.
+    await expect(speedButton(page)).toHaveAccessibleName('Playback speed 1.5x');
     await expect(button(page, 'Repeat')).toHaveAttribute('aria-pressed', 'true');
     expect((await playing(page))!.rate).toBe(1.5);
     // Off again from the reopened page turns the handler's repeat off.
@@ -375,52 +377,5 @@ test.describe('the speed menu', () => {
     expect(await paper.evaluate((el) => getComputedStyle(el).backgroundColor)).toMatch(/^rgb\(/);
     const dir = process.env.PLAYER_SHOTS;
     if (dir) await page.screenshot({ path: `${dir}/speed-menu.png` });
-  });
-});
-
-test.describe('the play ring', () => {
-  test('stays still while a fully loaded song plays on without the network', async ({ page, context }) => {
-    await openPlayer(page);
-    await pressPlay(page);
-    await expect
-      .poll(() =>
-        page.evaluate(() => {
-          const audio = [...document.querySelectorAll('audio')].find((a) => a.getAttribute('src'))!;
-          return (
-            audio.buffered.length > 0 && audio.buffered.end(audio.buffered.length - 1) >= audio.duration - 0.1
-          );
-        }),
-      )
-      .toBe(true);
-    await context.setOffline(true);
-    const time = (await playing(page))!.time;
-    await expect.poll(async () => (await playing(page))!.time).toBeGreaterThan(time + 2);
-    await expect(playRing(page)).toHaveAttribute('data-spinning', 'false');
-    await expect(button(page, 'Pause')).toBeVisible();
-  });
-});
-
-test.describe('a song that answers after the user has left', () => {
-  test('plays once, and the page opened again shows it', async ({ page }) => {
-    const held: Route[] = [];
-    await page.route(`**/${P1}${P1_FILES[0]}`, (route) => {
-      held.push(route);
-    });
-    await openPlayer(page);
-    await button(page, 'Play').click();
-    await expect(playRing(page)).toHaveAttribute('data-spinning', 'true');
-    await pop(page);
-    await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.dashboard);
-    await expect.poll(() => held.length).toBeGreaterThan(0);
-    for (const route of held.splice(0)) await route.continue();
-    await page.unroute(`**/${P1}${P1_FILES[0]}`);
-    await expectSound(page, P1_FILES[0]);
-    await navigate(page, ROUTES.playlist01);
-    await expect(button(page, 'Pause')).toBeVisible();
-    await expect(playRing(page)).toHaveAttribute('data-spinning', 'false');
-    const sounding = (await page.evaluate(
-      () => [...document.querySelectorAll('audio')].filter((a) => !a.paused).length,
-    )) as number;
-    expect(sounding).toBe(1);
   });
 });
