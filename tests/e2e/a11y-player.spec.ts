@@ -10,7 +10,10 @@ import { openPlayer, openTrackList, pressPlay, speedButton } from './player-help
  */
 const KEPT: readonly { rule: string; target: RegExp }[] = [
   { rule: 'color-contrast', target: /(^|[ >])h1\b/ },
-  { rule: 'label-content-name-mismatch', target: /^div\[aria-label="Ad: [^"]*"\]$/ },
+  {
+    rule: 'label-content-name-mismatch',
+    target: /^div\[aria-label="Ad: [^"]*"\](\[data-house-ad="\w+"\])?(\[role="link"\])?$/,
+  },
 ];
 
 /** The findings left once what is kept is taken out, target by target. */
