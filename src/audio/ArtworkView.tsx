@@ -52,6 +52,8 @@ export function ArtworkView() {
   const showImage = showsCover(state);
   const url = useImageUrl(showImage ? state.artwork : undefined);
   const [loaded, setLoaded] = useState<string>();
+  // Bytes that do not decode leave the music icon behind in view, as a track without a picture does.
+  const [broken, setBroken] = useState<string>();
   if (state.isActive && state.status === ActivePlayerStatus.imageLoading) {
     return (
       <div
@@ -68,7 +70,7 @@ export function ArtworkView() {
       </div>
     );
   }
-  if (!showImage || !url) return null;
+  if (!showImage || !url || broken === url) return null;
   return (
     <div style={{ width: ARTWORK_SIDE, height: ARTWORK_SIDE, overflow: 'hidden', background: 'transparent' }}>
       <img
@@ -76,10 +78,12 @@ export function ArtworkView() {
         alt="Cover"
         data-testid="artwork"
         ref={(img) => {
-          // Shown at once when the first frame is already there, else faded in.
-          if (img?.complete && loaded !== url) setLoaded(url);
+          // Shown at once when the first frame is already there, else faded in. A failed image
+          // is complete too, but has no size.
+          if (img?.complete && img.naturalWidth > 0 && loaded !== url) setLoaded(url);
         }}
         onLoad={() => setLoaded(url)}
+        onError={() => setBroken(url)}
         style={{
           width: '100%',
           height: '100%',

@@ -340,6 +340,58 @@ describe('one handler at a time', () => {
   });
 });
 
+describe('what a page shows of the running handler', () => {
+  it('a page opened again shows the speed and repeat mode that play', async () => {
+    const { holderFor, start, ports } = makeWorld();
+    const first = await holderFor('/a');
+    await start(first);
+    first.setSpeed(1.5);
+    await ports.handlers.handler!.setRepeatMode('one');
+    first.close();
+    const again = await holderFor('/a');
+    await settle();
+    expect(again.state.speed).toBe(1.5);
+    expect(again.state.repeatMode).toBe('one');
+  });
+
+  it.each([
+    ['the page stayed open', false],
+    ['the page was opened again', true],
+  ])('played again after a stop, the page is active and follows what plays (%s)', async (_name, reopen) => {
+    const { holderFor, start, ports, engines, activePlayer } = makeWorld();
+    let holder = await holderFor('/a');
+    await start(holder);
+    const handler = ports.handlers.handler!;
+    await handler.stop();
+    expect(holder.state.isActive).toBe(false);
+    if (reopen) {
+      holder.close();
+      activePlayer.setActivePage('');
+      holder = await holderFor('/a');
+      await settle();
+      expect(holder.state.isActive).toBe(false);
+    }
+    await handler.play();
+    await settle();
+    expect(activePlayer.state.pageId).toBe('/a');
+    expect(holder.state.isActive).toBe(true);
+    expect(holder.state.isPlaying).toBe(true);
+    engines[0].emitPosition(4_321);
+    expect(holder.state.position).toBe(4_321);
+  });
+
+  it('a stopped handler played again names no page once another page has taken over', async () => {
+    const { holderFor, start, ports, activePlayer } = makeWorld();
+    const first = await holderFor('/a');
+    await start(first);
+    const handler = ports.handlers.handler!;
+    await handler.stop();
+    activePlayer.setActivePage('/b');
+    await handler.play();
+    expect(activePlayer.state.pageId).toBe('/b');
+  });
+});
+
 describe('the end of the playlist', () => {
   async function atTrack(index: number, repeat?: 'one') {
     const world = makeWorld();

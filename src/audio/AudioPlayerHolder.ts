@@ -62,6 +62,8 @@ export class AudioPlayerHolder extends StateHolder<AudioPlayerState> {
   private playingSubscription: Subscription | undefined;
   private errorSubscription: Subscription | undefined;
   private finished = false;
+  /** A start of this page is under way; it attaches to the handler it builds. */
+  private starting = false;
   /** The engine that already holds the pressed track, for the handler this start builds. */
   private preloaded: AudioEngine<MediaItem> | undefined;
 
@@ -74,9 +76,12 @@ export class AudioPlayerHolder extends StateHolder<AudioPlayerState> {
     super(AudioPlayerState.initial(stopAtEnd));
     // Opened again while its playback runs.
     if (activePlayer.state.pageId === pageId) void this.reattach();
-    this.activePlayerSubscription = activePlayer.states.subscribe((event) =>
-      this.update({ isActive: event.pageId === pageId }),
-    );
+    this.activePlayerSubscription = activePlayer.states.subscribe((event) => {
+      const active = event.pageId === pageId;
+      // Named again without a start of its own (played after a stop): it follows the running handler.
+      if (active && !this.handlerHolder && !this.starting && ports.handlers.handler) void this.reattach();
+      this.update({ isActive: active });
+    });
   }
 
   private get handler(): PlaybackHandler | undefined {
@@ -137,6 +142,7 @@ export class AudioPlayerHolder extends StateHolder<AudioPlayerState> {
     // A second press while a start is under way would start a second handler beside the first.
     const endStart = this.ports.handlers.beginStart();
     if (!endStart) return;
+    this.starting = true;
     const preloaded = this.ports.preloads.take(this, items, index);
     this.preloaded = preloaded;
     // A track that is ready sounds at the press, and the handler built below takes it over
@@ -168,6 +174,7 @@ export class AudioPlayerHolder extends StateHolder<AudioPlayerState> {
       if (early) await nextTask();
       await this.startHandler(pageId, index, items, endStart);
     } finally {
+      this.starting = false;
       endStart();
     }
   }
@@ -224,6 +231,9 @@ export class AudioPlayerHolder extends StateHolder<AudioPlayerState> {
   /** The page found its handler running, or the playlist has come back to its start. */
   async reattach(): Promise<void> {
     this.handlerHolder = this.ports.handlers;
+    // The running handler's speed and repeat mode, whatever a former page chose.
+    const player = this.handler?.player;
+    if (player) this.update({ speed: player.speed, repeatMode: player.loopMode });
     this.attachQueueStream();
     this.attachPlayingStream();
     this.artworkSubscription?.cancel();

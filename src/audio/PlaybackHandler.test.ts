@@ -120,6 +120,16 @@ describe('published values', () => {
     expect(errors.map((e) => e.title)).toEqual(['Track Error', 'Track Error']);
   });
 
+  it('a failure of another track is told again, without an error being handled', async () => {
+    const { handler, engine, errors } = makeHandler();
+    await handler.started;
+    engine.emitError(new PlaybackError(2, 'network'));
+    await engine.seek(0, 1);
+    engine.emitError(new PlaybackError(2, 'network'));
+    engine.emitError(new PlaybackError(2, 'network'));
+    expect(errors.map((e) => e.title)).toEqual(['Track Error', 'Track Error']);
+  });
+
   it('a failed track shows as an error, not as playing; the next track that loads plays', async () => {
     const { handler, engine } = makeHandler({ failing: [1] });
     await handler.started;

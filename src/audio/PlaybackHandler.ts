@@ -74,6 +74,8 @@ export class PlaybackHandler extends BaseAudioHandler {
   /** The current track failed and the engine has not moved on: no spinner, no "Pause" over silence. */
   private trackFailed = false;
   private disposed = false;
+  /** The page this handler played for when it was stopped. */
+  private stoppedPage: string | undefined;
   /** Settles when `start` has finished; for callers that must wait for the first load. */
   readonly started: Promise<void>;
 
@@ -99,9 +101,12 @@ export class PlaybackHandler extends BaseAudioHandler {
     await this.loadQueueSource();
     const player = this.player;
     this.eventSubscription = player.playbackEventStream.subscribe((event) => this.broadcastState(event));
-    this.currentIndexSubscription = player.currentIndexStream.subscribe((index) =>
-      this.publishCurrentItem(index),
-    );
+    this.currentIndexSubscription = player.currentIndexStream.subscribe((index) => {
+      // Errors of one track are told once; a failure of another track is told again, so that
+      // no track goes by in silence.
+      this.trackErrorArmed = true;
+      this.publishCurrentItem(index);
+    });
     this.sequenceSubscription = player.sequenceStateStream.subscribe((sequence) => {
       const effective = sequence?.effectiveSequence;
       if (effective && effective.length > 0) this.publishedQueue.next(effective.map((source) => source.tag));
@@ -179,6 +184,7 @@ export class PlaybackHandler extends BaseAudioHandler {
       playing,
       updatePosition: player.position,
       bufferedPosition: player.bufferedPosition ?? 0,
+      duration: player.duration,
       speed: player.speed,
       queueIndex: event.currentIndex,
       repeatMode: REPEAT_MODES[player.loopMode],
@@ -214,6 +220,10 @@ export class PlaybackHandler extends BaseAudioHandler {
 
   override async play(): Promise<void> {
     if (this.disposed) return;
+    // Played again after a stop (the lock screen, a headset): the page it played for shows it again.
+    const named = this.activePlayer.state.pageId;
+    if (this.stoppedPage && (named === STOPPED_PAGE_ID || !named))
+      this.activePlayer.setActivePage(this.stoppedPage);
     return this.player.play();
   }
 
@@ -228,6 +238,8 @@ export class PlaybackHandler extends BaseAudioHandler {
   }
 
   override async stop(): Promise<void> {
+    const named = this.activePlayer.state.pageId;
+    if (named && named !== STOPPED_PAGE_ID) this.stoppedPage = named;
     this.activePlayer.setActivePage(STOPPED_PAGE_ID);
     if (this.disposed) return;
     if (this.player.playing) await this.player.pause();

@@ -16,6 +16,7 @@ import {
   playPngCoverTrack,
   pressPlay,
   shot,
+  speedButton,
   tapTrack,
   title,
   type TestWindow,
@@ -56,9 +57,9 @@ test.describe('playback', () => {
   test('the speed menu sets 1.5x and the media element follows', async ({ page }) => {
     await openPlayer(page);
     await pressPlay(page);
-    await button(page, 'Change playback speed').click();
+    await speedButton(page).click();
     await page.getByRole('menuitem', { name: '1.5x' }).click();
-    await expect(button(page, 'Change playback speed')).toHaveText('1.5x');
+    await expect(speedButton(page)).toHaveText('1.5x');
     await expect.poll(async () => (await playing(page))?.rate).toBe(1.5);
   });
 
@@ -124,7 +125,7 @@ test.describe('playback', () => {
   test('at the end of the last track the player returns to track 1, paused, at 1.0x', async ({ page }) => {
     await openPlayer(page);
     await pressPlay(page);
-    await button(page, 'Change playback speed').click();
+    await speedButton(page).click();
     await page.getByRole('menuitem', { name: '1.5x' }).click();
     await tapTrack(page, 'Pulang ke Pelukmu');
     await expect.poll(async () => (await playing(page))?.src).toContain(P1_LAST);
@@ -137,7 +138,7 @@ test.describe('playback', () => {
     });
     await expect(title(page)).toHaveText('Langit Senja', { timeout: 5000 });
     await expect(button(page, 'Play')).toBeVisible();
-    await expect(button(page, 'Change playback speed')).toHaveText('1.0x');
+    await expect(speedButton(page)).toHaveText('1.0x');
     const after = (await playing(page))!;
     expect(after.src).toContain(P1_FILES[0]);
     expect(after.paused).toBe(true);

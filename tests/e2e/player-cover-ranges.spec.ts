@@ -107,8 +107,11 @@ test.describe('offline', () => {
 
   test("the cover shows from the app's cache, read by the same two ranges", async ({ page, context }) => {
     await page.goto('./');
+    // Installing fills the precache with every song; on a busy machine that takes a while.
     await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.ready.then((r) => r.active?.state)))
+      .poll(() => page.evaluate(() => navigator.serviceWorker.ready.then((r) => r.active?.state)), {
+        timeout: 30_000,
+      })
       .toBe('activated');
     await context.setOffline(true);
     const answers = recordAnswers(page, JPEG_TRACK);

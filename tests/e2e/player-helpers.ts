@@ -58,6 +58,8 @@ export async function pop(page: Page) {
 export const player = (page: Page) => topRoute(page);
 export const button = (page: Page, name: string) => player(page).getByRole('button', { name, exact: true });
 export const title = (page: Page) => player(page).getByTestId('now-playing').locator('p').first();
+/** The speed menu's button. */
+export const speedButton = (page: Page) => player(page).getByRole('button', { name: /playback speed/i });
 export const snackBar = (page: Page) => page.getByRole('status');
 export const playRing = (page: Page) => player(page).locator('[data-spinning]');
 

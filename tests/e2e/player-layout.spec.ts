@@ -48,7 +48,7 @@ for (const size of SIZES) {
     expect(Math.abs(cover.width - cover.height)).toBeLessThan(2);
     // The banner strip under the page takes 74 px of the smallest screens.
     expect(cover.width).toBeGreaterThanOrEqual(Math.min(size.width, size.height) * 0.3);
-    for (const name of ['Pause', 'Next', 'Previous', 'Repeat', 'Track list', 'Change playback speed']) {
+    for (const name of ['Pause', 'Next', 'Previous', 'Repeat', 'Track list', 'Playback speed 1.0x']) {
       await expect(button(page, name)).toBeInViewport({ ratio: 1 });
     }
     await shot(page, `${size.name}-pause-icon`);

@@ -13,7 +13,8 @@ async function startTimer(page: Page, { minutes = 0, seconds = 0 }) {
   await picker.getByLabel('Seconds').selectOption(String(seconds));
   await shot(page, 'sleep-timer-picker');
   const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
+  // Far enough ahead that the page's clock has not passed it by the time the call arrives.
+  await page.clock.pauseAt(now + 1000);
   await picker.getByRole('button', { name: 'Ok' }).click();
   await expect(picker).toHaveCount(0);
 }

@@ -115,7 +115,9 @@ export function PlayButton({ onPlay }: { onPlay: () => void }) {
         thickness={(2 * 44) / 50}
         variant={spinning ? 'indeterminate' : 'determinate'}
         value={spinning ? undefined : 100}
+        // A still ring says nothing the button does not: it is left out of the accessibility tree.
         aria-label={spinning ? 'Loading' : undefined}
+        aria-hidden={spinning ? undefined : true}
         data-spinning={spinning}
         sx={{ position: 'absolute', inset: 0, color: argbToCss(theme.colorScheme.primary) }}
       />

@@ -1,12 +1,12 @@
 import { Button, Menu, MenuItem, Tooltip } from '@mui/material';
 import { useState } from 'react';
-import { argbToCss } from '../../config/theme';
+import { argbToCss, opaque } from '../../config/theme';
 import { useThemeConfig } from '../../shell/PageTheme';
 import { useHolder } from '../../ui/useHolder';
 import type { AudioPlayerState } from '../AudioPlayerState';
 import { useAudioPlayerHolder } from '../holderContext';
 import { speedText } from './timeLabel';
-import { playerForeground } from './playerStyle';
+import { playerForeground, readableOn } from './playerStyle';
 
 export const SPEEDS: readonly (readonly [number, string])[] = [
   [0.25, '0.25x'],
@@ -27,19 +27,35 @@ export function PlaybackSpeedMenu() {
   const theme = useThemeConfig();
   const state = useHolder(holder, rebuildWhen);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu covers the controls: it is drawn opaque, not in the page's see-through background.
+  const menuColour = opaque(theme.colorScheme.background);
+  const face = speedText(state.speed);
   return (
     <>
-      <Tooltip title="Change playback speed">
+      <Tooltip title="Change playback speed" describeChild>
         <Button
-          aria-label="Change playback speed"
+          aria-label={`Playback speed ${face}`}
           aria-haspopup="menu"
           onClick={(event) => setAnchor(event.currentTarget)}
           sx={{ p: 1, minWidth: 48, color: argbToCss(playerForeground(theme)), textTransform: 'none' }}
         >
-          {speedText(state.speed)}
+          {face}
         </Button>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        slotProps={{
+          paper: {
+            sx: {
+              backgroundColor: argbToCss(menuColour),
+              backgroundImage: 'none',
+              color: argbToCss(readableOn(menuColour, theme.colorScheme.onBackground)),
+            },
+          },
+        }}
+      >
         {SPEEDS.map(([value, label]) => (
           <MenuItem
             key={label}

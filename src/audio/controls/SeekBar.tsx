@@ -6,7 +6,10 @@ import { useHolder } from '../../ui/useHolder';
 import type { AudioPlayerState } from '../AudioPlayerState';
 import { useAudioPlayerHolder } from '../holderContext';
 import { playerForeground, textStyleCss } from './playerStyle';
-import { timeLabel } from './timeLabel';
+import { spokenTime, timeLabel } from './timeLabel';
+
+/** Keys and assistive technology move the bar by whole seconds. */
+const STEP_MS = 1000;
 
 const rebuildWhen = (a: AudioPlayerState, b: AudioPlayerState) =>
   !Object.is(a.currentItem, b.currentItem) ||
@@ -30,8 +33,8 @@ export function SeekBarView({
     dragging: false,
   });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const max = Math.trunc(duration);
-  const value = Math.min(drag.current.value ?? Math.trunc(position), max);
+  const max = Math.max(0, Math.trunc(duration));
+  const value = Math.max(0, Math.min(drag.current.value ?? Math.trunc(position), max));
   // After a release the bar follows the position again from the next build.
   if (drag.current.value !== undefined && !drag.current.dragging) drag.current.value = undefined;
   const labelStyle = {
@@ -45,8 +48,12 @@ export function SeekBarView({
       <Slider
         aria-label="Seek"
         min={0}
-        max={max}
+        // Without a duration the bar stands at its start (a range of zero would place it nowhere).
+        max={max > 0 ? max : STEP_MS}
+        step={STEP_MS}
+        shiftStep={10 * STEP_MS}
         value={value}
+        getAriaValueText={() => `${spokenTime(value)} of ${spokenTime(max)}`}
         onChange={(_event, next) => {
           drag.current = { value: next as number, dragging: true };
           rebuild();

@@ -1,5 +1,5 @@
-import { Divider, List, ListItemButton, ListItemText, Paper } from '@mui/material';
-import { Fragment, useLayoutEffect, useRef } from 'react';
+import { Divider, List, ListItem, ListItemButton, ListItemText, Paper } from '@mui/material';
+import { useLayoutEffect, useRef } from 'react';
 import { argbToCss } from '../../config/theme';
 import { useThemeConfig } from '../../shell/PageTheme';
 import { useHolder } from '../../ui/useHolder';
@@ -64,8 +64,9 @@ export function TrackList({ listAnimation }: { listAnimation: ListAnimation }) {
       <div ref={scroller} style={{ height: '100%', overflowY: 'auto' }}>
         <List disablePadding>
           {items.map((item, index) => (
-            <Fragment key={`${index}:${item.id}`}>
-              {index > 0 && <Divider sx={{ borderColor: 'transparent' }} />}
+            // Each row is a list item of its own; the divider above it is drawing only.
+            <ListItem key={`${index}:${item.id}`} disablePadding sx={{ display: 'block' }}>
+              {index > 0 && <Divider aria-hidden sx={{ borderColor: 'transparent' }} />}
               <ListItemButton
                 selected={index === highlighted}
                 onClick={() => void onTap(index)}
@@ -86,7 +87,7 @@ export function TrackList({ listAnimation }: { listAnimation: ListAnimation }) {
                   }}
                 />
               </ListItemButton>
-            </Fragment>
+            </ListItem>
           ))}
         </List>
       </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { durationText, speedText, timeLabel } from './timeLabel';
+import { durationText, speedText, spokenTime, timeLabel } from './timeLabel';
 
 describe('time labels', () => {
   it.each([
@@ -13,6 +13,17 @@ describe('time labels', () => {
     [-3_903_000, '05:03'],
   ])('%i ms reads %s', (ms, label) => {
     expect(timeLabel(ms)).toBe(label);
+  });
+
+  it.each([
+    [0, '0:00'],
+    [14_368, '0:14'],
+    [32_999, '0:32'],
+    [725_000, '12:05'],
+    [3_903_000, '1:05:03'],
+    [-500, '0:00'],
+  ])('%i ms is read out as %s', (ms, spoken) => {
+    expect(spokenTime(ms)).toBe(spoken);
   });
 
   it('writes the standard text form of a span', () => {

@@ -20,6 +20,15 @@ export function timeLabel(milliseconds: number): string {
   return match ? match[1] : text.split('.')[0];
 }
 
+/** A time as it is read out: 0:14, 12:05, 1:05:03 (whole seconds, minutes unpadded under an hour). */
+export function spokenTime(milliseconds: number): string {
+  const total = Math.max(0, Math.floor(milliseconds / 1000));
+  const hours = Math.floor(total / 3600);
+  const minutes = Math.floor(total / 60) % 60;
+  const seconds = String(total % 60).padStart(2, '0');
+  return hours > 0 ? `${hours}:${String(minutes).padStart(2, '0')}:${seconds}` : `${minutes}:${seconds}`;
+}
+
 /** A speed as the menu's face shows it: 1.0x, 1.25x, 2.0x. */
 export function speedText(speed: number): string {
   return `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;

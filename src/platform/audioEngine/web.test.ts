@@ -20,25 +20,39 @@ function newEngine() {
 }
 
 describe('HtmlAudioEngine loads', () => {
-  it('fails after 15 s without progress; each progress event restarts the wait', async () => {
+  /** Lets the test say how far the element has data. */
+  function bufferedTo(element: HTMLAudioElement) {
+    let end = 0;
+    Object.defineProperty(element, 'buffered', {
+      configurable: true,
+      get: () => ({ length: end > 0 ? 1 : 0, start: () => 0, end: () => end }),
+    });
+    return (seconds: number) => (end = seconds);
+  }
+
+  it.each([
+    ['progress events that bring no playable data do not restart the wait', false, STALL_TIMEOUT_MS],
+    ['data that moves the playable position restarts the wait', true, 2 * STALL_TIMEOUT_MS - 1000],
+  ])('%s', async (_name, dataArrives, failsAt) => {
     const { player, element } = newEngine();
+    const setBuffered = bufferedTo(element);
     const load = player.setAudioSource(source(), 0, 0);
-    const outcome = load.then(
-      () => 'loaded',
-      (error: unknown) => error,
+    let outcome: unknown = 'pending';
+    void load.then(
+      () => (outcome = 'loaded'),
+      (error: unknown) => (outcome = error),
     );
     vi.advanceTimersByTime(STALL_TIMEOUT_MS - 1000);
+    if (dataArrives) setBuffered(3);
     element.dispatchEvent(new Event('progress'));
-    vi.advanceTimersByTime(STALL_TIMEOUT_MS - 1000);
-    let settled = false;
-    void outcome.then(() => (settled = true));
-    await Promise.resolve();
-    expect(settled).toBe(false);
-    vi.advanceTimersByTime(1000);
-    const error = await outcome;
-    expect(error).toBeInstanceOf(PlaybackError);
-    expect((error as PlaybackError).code).toBe(2);
-    expect(error).not.toBeInstanceOf(LoadInterruptedError);
+    await vi.advanceTimersByTimeAsync(failsAt - (STALL_TIMEOUT_MS - 1000) - 1);
+    expect(outcome).toBe('pending');
+    // More progress events without new data change nothing.
+    element.dispatchEvent(new Event('progress'));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBeInstanceOf(PlaybackError);
+    expect((outcome as PlaybackError).code).toBe(2);
+    expect(outcome).not.toBeInstanceOf(LoadInterruptedError);
     await player.dispose();
   });
 
@@ -144,4 +158,58 @@ describe('HtmlAudioEngine keeps a load that already holds the start', () => {
       await player.dispose();
     });
   }
+});
+
+describe('HtmlAudioEngine while it plays', () => {
+  /** A loaded, playing engine whose element reports the given ready state. */
+  async function playingEngine() {
+    const { player, element } = newEngine();
+    Object.defineProperty(element, 'duration', { value: 180, configurable: true });
+    let readyState = 4;
+    Object.defineProperty(element, 'readyState', { configurable: true, get: () => readyState });
+    vi.spyOn(element, 'play').mockResolvedValue(undefined);
+    const errors: PlaybackError[] = [];
+    player.errorStream.subscribe((error) => errors.push(error));
+    const load = player.setAudioSource(source(), 0, 0);
+    element.dispatchEvent(new Event('loadedmetadata'));
+    await load;
+    await player.play();
+    element.dispatchEvent(new Event('playing'));
+    return { player, element, errors, setReadyState: (state: number) => (readyState = state) };
+  }
+
+  it('a playhead that waits for data for 15 s is a failure of the track, and the request is let go', async () => {
+    const { player, element, errors, setReadyState } = await playingEngine();
+    setReadyState(2);
+    element.dispatchEvent(new Event('waiting'));
+    expect(player.playbackEvent.processingState).toBe('buffering');
+    await vi.advanceTimersByTimeAsync(STALL_TIMEOUT_MS - 1);
+    element.dispatchEvent(new Event('progress'));
+    expect(errors).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(errors.map((e) => e.code)).toEqual([2]);
+    expect(player.playbackEvent.processingState).toBe('idle');
+    expect(element.hasAttribute('src')).toBe(false);
+    await player.dispose();
+  });
+
+  it('a wait the playhead gets over in time is no failure', async () => {
+    const { player, element, errors, setReadyState } = await playingEngine();
+    setReadyState(2);
+    element.dispatchEvent(new Event('waiting'));
+    await vi.advanceTimersByTimeAsync(STALL_TIMEOUT_MS - 1000);
+    setReadyState(4);
+    element.dispatchEvent(new Event('playing'));
+    await vi.advanceTimersByTimeAsync(2 * STALL_TIMEOUT_MS);
+    expect(errors).toEqual([]);
+    expect(player.playbackEvent.processingState).toBe('ready');
+    await player.dispose();
+  });
+
+  it('a waiting event over data that is there (the network went away) leaves it ready', async () => {
+    const { player, element } = await playingEngine();
+    element.dispatchEvent(new Event('waiting'));
+    expect(player.playbackEvent.processingState).toBe('ready');
+    await player.dispose();
+  });
 });

@@ -12,6 +12,7 @@ const TICK_MS = 50;
 /** A load that has made no progress for this long has failed. */
 export const STALL_TIMEOUT_MS = 15_000;
 const MEDIA_ERR_NETWORK = 2;
+const HAVE_FUTURE_DATA = 3;
 
 interface PendingLoad {
   readonly token: number;
@@ -41,6 +42,8 @@ export class HtmlAudioEngine<T> extends StreamBackedEngine<T> implements AudioEn
   private token = 0;
   private ticker: ReturnType<typeof setInterval> | undefined;
   private stallTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The playable position when the stall watch last (re)started, in seconds. */
+  private stallMark = 0;
   private disposed = false;
   /** The current source failed to load; the next play loads it again. */
   private failed = false;
@@ -100,10 +103,34 @@ export class HtmlAudioEngine<T> extends StreamBackedEngine<T> implements AudioEn
     } else pending.reject(outcome.error);
   }
 
-  /** (Re)starts the wait for progress of the pending load. */
+  /** Waiting for data: a load under way, or playing asked for while the playhead cannot move. */
+  private waitsForData(): boolean {
+    if (this.released) return false;
+    if (this.pending) return true;
+    const state = this.s.processing$.value;
+    return this.playing && (state === 'loading' || state === 'buffering');
+  }
+
+  /** How far the track can play: the playhead or the end of what has arrived, whichever is further. */
+  private playableMark(): number {
+    const ranges = this.element.buffered;
+    const end = ranges.length > 0 ? ranges.end(ranges.length - 1) : 0;
+    return Math.max(this.element.currentTime, end);
+  }
+
+  /**
+   * The wait for data counts from the last time the playable position moved. Progress events
+   * alone do not restart it: a browser that retries a cut transfer keeps sending them.
+   */
   private watchLoad() {
-    if (!this.pending || this.released) return;
+    if (!this.waitsForData()) {
+      this.stopWatchingLoad();
+      return;
+    }
+    const mark = this.playableMark();
+    if (this.stallTimer !== undefined && mark <= this.stallMark) return;
     this.stopWatchingLoad();
+    this.stallMark = mark;
     this.stallTimer = setTimeout(() => this.onStall(), this.stallTimeoutMs);
   }
 
@@ -115,7 +142,8 @@ export class HtmlAudioEngine<T> extends StreamBackedEngine<T> implements AudioEn
   /** No progress for too long: a failure like any other, and the request is let go. */
   private onStall() {
     this.stallTimer = undefined;
-    if (!this.pending) return;
+    if (!this.waitsForData()) return;
+    this.stopTicker();
     this.fail(new PlaybackError(MEDIA_ERR_NETWORK, 'The audio made no progress while loading'));
     this.release();
   }
@@ -124,8 +152,9 @@ export class HtmlAudioEngine<T> extends StreamBackedEngine<T> implements AudioEn
     this.settlePending({ error: new LoadInterruptedError() });
     const token = ++this.token;
     const uri = this.s.source?.children[index]?.uri;
-    this.s.setIndex(index);
+    // The length goes first: nothing may read the old length beside the new index.
     this.s.duration$.next(undefined);
+    this.s.setIndex(index);
     this.pendingPosition = position;
     this.s.publishPosition(position);
     this.s.setProcessing('loading');
@@ -145,6 +174,7 @@ export class HtmlAudioEngine<T> extends StreamBackedEngine<T> implements AudioEn
         return;
       }
       this.applySpeed();
+      this.stopWatchingLoad();
       this.watchLoad();
       // A new source pauses the element; the wish to play carries over to it.
       if (this.playing) this.startElement();
@@ -184,22 +214,30 @@ export class HtmlAudioEngine<T> extends StreamBackedEngine<T> implements AudioEn
     this.settlePending({ duration });
     if (wasPending) this.s.publishPosition(this.position);
     this.s.publishEvent();
+    // Played at once, the track may still wait for its first data.
+    this.watchLoad();
   }
 
   private onDurationChange() {
     if (this.released || this.pending) return;
     const duration = finiteMs(this.element.duration);
-    if (duration !== this.s.duration$.value) this.s.duration$.next(duration);
+    if (duration === this.s.duration$.value) return;
+    this.s.duration$.next(duration);
+    this.s.publishEvent();
   }
 
   private onReady() {
     if (this.released || this.pending) return;
     this.s.setProcessing('ready');
+    this.watchLoad();
   }
 
   private onWaiting() {
     if (this.released || this.pending) return;
+    // Only data missing at the playhead is a wait; the network going away over a loaded song is not.
+    if (this.element.readyState >= HAVE_FUTURE_DATA) return;
     this.s.setProcessing('buffering');
+    this.watchLoad();
   }
 
   private onError() {
@@ -291,6 +329,7 @@ export class HtmlAudioEngine<T> extends StreamBackedEngine<T> implements AudioEn
       this.pending = { token: earlier.token, internal: false, resolve, reject };
       if (earlier.internal) earlier.resolve(undefined);
       else earlier.reject(new LoadInterruptedError());
+      this.stopWatchingLoad();
       this.watchLoad();
     });
   }
@@ -356,8 +395,8 @@ export class HtmlAudioEngine<T> extends StreamBackedEngine<T> implements AudioEn
     if (index !== undefined && index !== this.s.index$.value) {
       // Released while playing was asked for (a load that stalled): the new track plays.
       if (this.released && !this.playing) {
-        this.s.setIndex(index);
         this.s.duration$.next(undefined);
+        this.s.setIndex(index);
         this.pendingPosition = target;
         this.s.publishPosition(target);
         return;

@@ -79,6 +79,8 @@ export interface PlaybackState {
   /** Milliseconds at the moment of the update. */
   readonly updatePosition: number;
   readonly bufferedPosition: number;
+  /** Milliseconds: the length of what plays, or none while it is not known. */
+  readonly duration: number | undefined;
   readonly speed: number;
   readonly queueIndex: number | undefined;
   readonly repeatMode: AudioServiceRepeatMode;
@@ -93,6 +95,7 @@ export const DEFAULT_PLAYBACK_STATE: PlaybackState = {
   androidCompactActionIndices: undefined,
   updatePosition: 0,
   bufferedPosition: 0,
+  duration: undefined,
   speed: 1,
   queueIndex: undefined,
   repeatMode: 'none',

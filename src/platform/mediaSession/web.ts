@@ -1,4 +1,4 @@
-import { combineLatest, type Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { WebAssetBundle } from '../assetBundle/web';
 import { OpfsTempFiles } from '../tempFiles/web';
 import type { TempFiles } from '../tempFiles/types';
@@ -52,20 +52,24 @@ export class MediaSessionAudioService implements AudioService {
         // An action this browser does not know stays unhandled.
       }
     }
-    this.subscription = combineLatest([handler.publishedItem, handler.publishedState]).subscribe(
-      ([item, state]) => this.show(item, state),
-    );
+    // The bar follows the playback state only: a new item is published before the state that
+    // says its length is not known yet, and must not get the previous song's length meanwhile.
+    const subscription = new Subscription();
+    subscription.add(handler.publishedItem.subscribe((item) => item && this.showMetadata(item)));
+    subscription.add(handler.publishedState.subscribe((state) => this.showState(state)));
+    this.subscription = subscription;
     return handler;
   }
 
-  private show(item: MediaItem | undefined, state: PlaybackState) {
+  private showState(state: PlaybackState) {
     const session = this.session!;
     session.playbackState = state.playing ? 'playing' : state.processingState === 'idle' ? 'none' : 'paused';
-    if (!item) return;
-    this.showMetadata(item);
-    const duration = item.duration;
-    if (duration === undefined || duration <= 0) return;
+    const duration = state.duration;
     try {
+      if (duration === undefined || !(duration > 0)) {
+        session.setPositionState();
+        return;
+      }
       session.setPositionState({
         duration: duration / 1000,
         playbackRate: state.speed > 0 ? state.speed : 1,
