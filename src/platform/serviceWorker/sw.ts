@@ -18,9 +18,11 @@ const entries = self.__WB_MANIFEST.map((entry) =>
   typeof entry === 'string' ? { url: entry, revision: null } : entry,
 );
 const isSong = (entry: { url: string }) => entry.url.endsWith('.mp3');
+// In the order of their addresses, which is the album's playlists and tracks in order.
 const songs: Song[] = entries
   .filter(isSong)
-  .map((entry) => ({ url: new URL(entry.url, self.location.href).href, revision: entry.revision ?? null }));
+  .map((entry) => ({ url: new URL(entry.url, self.location.href).href, revision: entry.revision ?? null }))
+  .sort((a, b) => (a.url < b.url ? -1 : a.url > b.url ? 1 : 0));
 const songsByUrl = new Map(songs.map((song) => [song.url, song]));
 
 // The songs are most of the album's bytes: the install takes the app, its pictures and pages, and
