@@ -1,7 +1,8 @@
 // A first visit on a slow phone link that the page and the offline worker share (400 kbps, 400 ms):
 // the time from Play to sound and from Next to sound, with the worker on and with it blocked, in one
 // run, alternating. Builds a test build (VITE_TEST_HOOKS=1) unless BENCH_DIST names one.
-// The user looks at the dashboard for BENCH_DWELL_MS after the page has loaded, then opens a playlist.
+// The user looks at the dashboard for a while after the page has loaded (BENCH_DWELL_MS, a list: a
+// short look, and one long enough for the worker to be busy with its downloads), then opens a playlist.
 // Run: node tools/bench/network/slowLink.bench.mjs   (BENCH_ROUNDS, BENCH_KBPS, BENCH_LATENCY_MS, BENCH_DWELL_MS)
 import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
@@ -11,7 +12,7 @@ import { startThrottleProxy } from './throttleProxy.mjs';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const KBPS = Number(process.env.BENCH_KBPS ?? 400);
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 400);
-const DWELL_MS = Number(process.env.BENCH_DWELL_MS ?? 5000);
+const DWELLS_MS = (process.env.BENCH_DWELL_MS ?? '5000,20000').split(',').map(Number);
 const SERVER_PORT = 4520;
 const PROXY_PORT = 4521;
 const PLAYLIST = '/audioplayer_1625884036_ca63b9b183';
@@ -21,7 +22,8 @@ process.env.VITE_TEST_HOOKS = '1';
 const dist = builtApp('slow-link');
 const server = spawn(
   'npx',
-  ['vite', 'preview', '--outDir', dist, '--port', String(SERVER_PORT), '--strictPort'],
+  // A mode of its own, so that Vite's one-server-per-project check leaves the test server alone.
+  ['vite', 'preview', '--mode', 'bench', '--outDir', dist, '--port', String(SERVER_PORT), '--strictPort'],
   { stdio: ['ignore', 'pipe', 'inherit'], detached: true },
 );
 await new Promise((ready) => server.stdout.on('data', (line) => String(line).includes('http') && ready()));
@@ -58,7 +60,7 @@ function tapToSound(page, label, before) {
 }
 
 /** One first visit: the dashboard for a while, then the playlist: play, and next once it sounds. */
-async function visit(serviceWorkers) {
+async function visit(serviceWorkers, dwellMs) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers });
   context.setDefaultTimeout(TIMEOUT_MS);
   await context.addInitScript(() => {
@@ -70,7 +72,7 @@ async function visit(serviceWorkers) {
   const sentAtStart = proxy.sentBytes();
   await page.goto(proxy.url, { waitUntil: 'load', timeout: TIMEOUT_MS });
   await page.waitForFunction(() => window.__appTest !== undefined, null, { timeout: TIMEOUT_MS });
-  await page.waitForTimeout(DWELL_MS);
+  await page.waitForTimeout(dwellMs);
   await page.evaluate((route) => window.__appTest.navigateTo(route), PLAYLIST);
   await page.locator(`[data-route="${PLAYLIST}"] button[aria-label="Play"]`).waitFor();
   const play = await tapToSound(page, 'Play', '');
@@ -83,16 +85,35 @@ async function visit(serviceWorkers) {
 }
 
 const modes = { blocked: 'block', on: 'allow' };
-const results = { blocked: [], on: [] };
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const summary = [];
 try {
-  for (let round = 0; round < ROUNDS; round++) {
-    const order = round % 2 === 0 ? ['blocked', 'on'] : ['on', 'blocked'];
-    for (const mode of order) {
-      const result = await visit(modes[mode]);
-      results[mode].push(result);
-      console.log(
-        `round ${round + 1} worker ${mode}: play ${(result.play / 1000).toFixed(1)} s, next ${(result.next / 1000).toFixed(1)} s` +
-          ` (page controlled: ${result.controlled}, ${result.megabytes.toFixed(1)} MB over the link)`,
+  for (const dwellMs of DWELLS_MS) {
+    const results = { blocked: [], on: [] };
+    for (let round = 0; round < ROUNDS; round++) {
+      const order = round % 2 === 0 ? ['blocked', 'on'] : ['on', 'blocked'];
+      for (const mode of order) {
+        const result = await visit(modes[mode], dwellMs);
+        results[mode].push(result);
+        console.log(
+          `${dwellMs / 1000} s on the dashboard, round ${round + 1}, worker ${mode}: play ${(result.play / 1000).toFixed(1)} s,` +
+            ` next ${(result.next / 1000).toFixed(1)} s (page controlled: ${result.controlled}, ${result.megabytes.toFixed(1)} MB over the link)`,
+        );
+      }
+    }
+    for (const [key, label] of [
+      ['play', 'Play to sound'],
+      ['next', 'Next to sound'],
+    ]) {
+      const on = median(results.on.map((r) => r[key]));
+      const blocked = median(results.blocked.map((r) => r[key]));
+      summary.push(
+        `${label} after ${dwellMs / 1000} s on the dashboard: worker on ${(on / 1000).toFixed(1)} s, blocked ${(blocked / 1000).toFixed(1)} s,` +
+          ` ratio ${(on / blocked).toFixed(2)} (median of ${ROUNDS}, ${KBPS} kbps, ${LATENCY_MS} ms)`,
       );
     }
   }
@@ -101,18 +122,4 @@ try {
   await proxy.close();
   process.kill(-server.pid);
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-const report = (key, label) => {
-  const on = median(results.on.map((r) => r[key]));
-  const blocked = median(results.blocked.map((r) => r[key]));
-  console.log(
-    `${label}: worker on ${(on / 1000).toFixed(1)} s, blocked ${(blocked / 1000).toFixed(1)} s, ratio ${(on / blocked).toFixed(2)} (median of ${ROUNDS}, ${KBPS} kbps, ${LATENCY_MS} ms, ${DWELL_MS / 1000} s on the dashboard)`,
-  );
-};
-report('play', 'Play to sound');
-report('next', 'Next to sound');
+for (const line of summary) console.log(line);
