@@ -70,6 +70,9 @@ describe('registerServiceWorker', () => {
     activate({ active: { postMessage } });
     await vi.waitFor(() => expect(postMessage).toHaveBeenCalledWith(FILL_SONGS_MESSAGE));
     expect(postMessage).toHaveBeenCalledTimes(1);
+    // The network is back: the songs that failed meanwhile are asked for again.
+    window.dispatchEvent(new Event('online'));
+    await vi.waitFor(() => expect(postMessage).toHaveBeenCalledTimes(2));
   });
 
   it('does nothing where the browser has no service workers', () => {
