@@ -2,8 +2,9 @@
 // the time from Play to sound and from Next to sound, with the worker on and with it blocked, in one
 // run, alternating. Builds a test build (VITE_TEST_HOOKS=1) unless BENCH_DIST names one.
 // The user looks at the dashboard for a while after the page has loaded (BENCH_DWELL_MS, a list: a
-// short look, and one long enough for the worker to be busy with its downloads), then opens a playlist.
-// Run: node tools/bench/network/slowLink.bench.mjs   (BENCH_ROUNDS, BENCH_KBPS, BENCH_LATENCY_MS, BENCH_DWELL_MS)
+// short look, and longer ones that find the worker busy with the app's files, then with the songs),
+// then opens a playlist.
+// Run: node tools/bench/network/slowLink.bench.mjs   (BENCH_ROUNDS, BENCH_KBPS, BENCH_LATENCY_MS, BENCH_DWELL_MS, BENCH_PORT)
 import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { builtApp, findChromium } from '../benchBuild.mjs';
@@ -12,9 +13,9 @@ import { startThrottleProxy } from './throttleProxy.mjs';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const KBPS = Number(process.env.BENCH_KBPS ?? 400);
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 400);
-const DWELLS_MS = (process.env.BENCH_DWELL_MS ?? '5000,20000').split(',').map(Number);
-const SERVER_PORT = 4520;
-const PROXY_PORT = 4521;
+const DWELLS_MS = (process.env.BENCH_DWELL_MS ?? '5000,20000,90000').split(',').map(Number);
+const SERVER_PORT = Number(process.env.BENCH_PORT ?? 4520);
+const PROXY_PORT = SERVER_PORT + 1;
 const PLAYLIST = '/audioplayer_1625884036_ca63b9b183';
 const TIMEOUT_MS = 180_000;
 
@@ -22,11 +23,24 @@ process.env.VITE_TEST_HOOKS = '1';
 const dist = builtApp('slow-link');
 const server = spawn(
   'npx',
-  // A mode of its own, so that Vite's one-server-per-project check leaves the test server alone.
-  ['vite', 'preview', '--mode', 'bench', '--outDir', dist, '--port', String(SERVER_PORT), '--strictPort'],
+  // A mode of its own, so that Vite's one-server-per-project check leaves other servers alone.
+  [
+    'vite',
+    'preview',
+    '--mode',
+    `bench${SERVER_PORT}`,
+    '--outDir',
+    dist,
+    '--port',
+    String(SERVER_PORT),
+    '--strictPort',
+  ],
   { stdio: ['ignore', 'pipe', 'inherit'], detached: true },
 );
-await new Promise((ready) => server.stdout.on('data', (line) => String(line).includes('http') && ready()));
+await new Promise((ready, fail) => {
+  server.stdout.on('data', (line) => String(line).includes('http') && ready());
+  server.on('exit', (code) => fail(new Error(`vite preview ended (${code})`)));
+});
 const proxy = await startThrottleProxy({
   port: PROXY_PORT,
   target: `http://127.0.0.1:${SERVER_PORT}`,

@@ -67,29 +67,32 @@ export function startThrottleProxy({ port, target, kbps = 400, latencyMs = 400 }
     const body = [];
     req.on('data', (chunk) => body.push(chunk));
     req.on('end', () => {
-      setTimeout(() => {
-        if (closed) return;
-        const out = forward(
-          new URL(req.url, target),
-          { method: req.method, headers: { ...req.headers, host: new URL(target).host } },
-          (answer) => {
-            upstream = answer;
-            res.writeHead(answer.statusCode, answer.headers);
-            answer.on('data', (chunk) => {
-              flow.chunks.push(chunk);
-              flow.waiting += chunk.length;
-              flows.add(flow);
-              if (flow.waiting > HIGH_WATER) answer.pause();
-            });
-            answer.on('end', () => {
-              flow.ended = true;
-              if (flow.waiting === 0) res.end();
-            });
-          },
-        );
-        out.on('error', () => res.destroy());
-        out.end(Buffer.concat(body));
-      }, Math.max(0, latencyMs - (Date.now() - started)));
+      setTimeout(
+        () => {
+          if (closed) return;
+          const out = forward(
+            new URL(req.url, target),
+            { method: req.method, headers: { ...req.headers, host: new URL(target).host } },
+            (answer) => {
+              upstream = answer;
+              res.writeHead(answer.statusCode, answer.headers);
+              answer.on('data', (chunk) => {
+                flow.chunks.push(chunk);
+                flow.waiting += chunk.length;
+                flows.add(flow);
+                if (flow.waiting > HIGH_WATER) answer.pause();
+              });
+              answer.on('end', () => {
+                flow.ended = true;
+                if (flow.waiting === 0) res.end();
+              });
+            },
+          );
+          out.on('error', () => res.destroy());
+          out.end(Buffer.concat(body));
+        },
+        Math.max(0, latencyMs - (Date.now() - started)),
+      );
     });
   });
 
