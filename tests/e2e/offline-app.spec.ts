@@ -30,7 +30,7 @@ function publicFiles(dir = 'public'): string[] {
 
 /**
  * First start: the app loads from the server, its worker installs and takes over this very page, and
- * the songs it fetches afterwards are all kept.
+ * fetches every file of its list (the app's files, then the songs) in the background.
  */
 async function install(page: Page) {
   await page.goto('./');
@@ -38,10 +38,16 @@ async function install(page: Page) {
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none'))
     .toBe('activated');
-  await expect.poll(async () => missing(await precached(page)), { timeout: 30_000 }).toEqual([]);
+  const listed = [...(await (await page.request.get('sw.js')).text()).matchAll(/"url":"([^"]+)"/g)].map(
+    ([, url]) => url!,
+  );
+  expect(listed.length).toBeGreaterThan(publicFiles().length);
+  await expect
+    .poll(async () => missing(await precached(page), [...listed, ...publicFiles()]), { timeout: 30_000 })
+    .toEqual([]);
 }
 
-const missing = (cached: string[]) => publicFiles().filter((file) => !cached.includes(file));
+const missing = (cached: string[], wanted = publicFiles()) => wanted.filter((file) => !cached.includes(file));
 
 /** Paths (from the app's folder) of everything the precache holds. */
 async function precached(page: Page): Promise<string[]> {

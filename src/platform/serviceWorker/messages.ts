@@ -1,2 +1,2 @@
-/** What the page posts to the running worker so that it fetches the songs it still lacks. */
-export const FILL_SONGS_MESSAGE = 'fill-songs';
+/** What the page posts to the running worker so that it fetches the files it still lacks. */
+export const FILL_MESSAGE = 'fill-offline-files';

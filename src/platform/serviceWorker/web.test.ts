@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FILL_SONGS_MESSAGE } from './messages';
+import { FILL_MESSAGE } from './messages';
 import { registerServiceWorker } from './web';
 
 function fakeContainer(
@@ -59,7 +59,7 @@ describe('registerServiceWorker', () => {
     );
   });
 
-  it('asks the running worker, once it is there, to fetch the songs it lacks', async () => {
+  it('asks the running worker, once it is there, to fetch the files it lacks', async () => {
     let activate!: (registration: unknown) => void;
     const postMessage = vi.fn();
     fakeContainer(() => Promise.resolve({}), new Promise((resolve) => (activate = resolve)));
@@ -68,9 +68,9 @@ describe('registerServiceWorker', () => {
     await Promise.resolve();
     expect(postMessage).not.toHaveBeenCalled();
     activate({ active: { postMessage } });
-    await vi.waitFor(() => expect(postMessage).toHaveBeenCalledWith(FILL_SONGS_MESSAGE));
+    await vi.waitFor(() => expect(postMessage).toHaveBeenCalledWith(FILL_MESSAGE));
     expect(postMessage).toHaveBeenCalledTimes(1);
-    // The network is back: the songs that failed meanwhile are asked for again.
+    // The network is back: the files that failed meanwhile are asked for again.
     window.dispatchEvent(new Event('online'));
     await vi.waitFor(() => expect(postMessage).toHaveBeenCalledTimes(2));
   });

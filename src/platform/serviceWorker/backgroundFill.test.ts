@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { SongFill, type Song, type SongStore } from './songFill';
+import { BackgroundFill, type FileStore } from './backgroundFill';
 
-const SONGS: Song[] = ['a', 'b', 'c'].map((name) => ({
+const SONGS = ['a', 'b', 'c'].map((name) => ({
   url: `https://app.test/${name}.mp3`,
   revision: name,
 }));
@@ -10,7 +10,7 @@ const SONGS: Song[] = ['a', 'b', 'c'].map((name) => ({
 function fakeStore(kept: string[] = []) {
   const log: string[] = [];
   const pending: { url: string; finish: (ok: boolean) => void }[] = [];
-  const store: SongStore = {
+  const store: FileStore<{ url: string }> = {
     has: (song) => Promise.resolve(kept.includes(song.url)),
     fetchAndKeep: (song, signal) =>
       new Promise<void>((resolve, reject) => {
@@ -37,10 +37,10 @@ function fakeStore(kept: string[] = []) {
   return { store, log, kept, next };
 }
 
-describe('SongFill', () => {
+describe('BackgroundFill', () => {
   it('fetches the missing songs one at a time, in order', async () => {
     const { store, log, kept, next } = fakeStore([SONGS[1]!.url]);
-    const done = new SongFill(SONGS, store).fill();
+    const done = new BackgroundFill(SONGS, store).fill();
     (await next())!.finish(true);
     (await next())!.finish(true);
     await done;
@@ -50,7 +50,7 @@ describe('SongFill', () => {
 
   it('drops the song it fetches when the page loads, and starts again only once every page load has ended', async () => {
     const { store, log, next } = fakeStore();
-    const fill = new SongFill(SONGS, store);
+    const fill = new BackgroundFill(SONGS, store);
     const done = fill.fill();
     expect((await next())!.url).toContain('a.mp3');
     const first = fill.pageLoadStarted();
@@ -72,7 +72,7 @@ describe('SongFill', () => {
 
   it('waits before its first fetch while the page loads', async () => {
     const { store, log, next } = fakeStore();
-    const fill = new SongFill(SONGS, store);
+    const fill = new BackgroundFill(SONGS, store);
     const ended = fill.pageLoadStarted();
     const done = fill.fill();
     expect(await next()).toBeUndefined();
@@ -84,7 +84,7 @@ describe('SongFill', () => {
 
   it('goes past a song that fails, which a later run fetches again', async () => {
     const { store, log, kept, next } = fakeStore();
-    const fill = new SongFill(SONGS, store);
+    const fill = new BackgroundFill(SONGS, store);
     const run = fill.fill();
     (await next())!.finish(false);
     (await next())!.finish(true);
@@ -100,7 +100,7 @@ describe('SongFill', () => {
 
   it('runs once when asked again during a run', async () => {
     const { store, log, next } = fakeStore();
-    const fill = new SongFill(SONGS, store);
+    const fill = new BackgroundFill(SONGS, store);
     const one = fill.fill();
     const two = fill.fill();
     expect(two).toBe(one);
