@@ -305,6 +305,43 @@ test.describe('the songs fetched in the background', () => {
     const songs = publicFiles().filter((file) => file.endsWith('.mp3'));
     expect(new Set(later).size, later.join('\n')).toBe(songs.length);
   });
+
+  test("give way to the app's own files the page loads", async ({ page, context }) => {
+    const log: string[] = [];
+    const name = (url: string) => new URL(url).pathname.split('/').pop()!;
+    let releaseFill!: () => void;
+    const fillMayLoad = new Promise<void>((resolve) => (releaseFill = resolve));
+    context.on('requestfailed', (request) => {
+      if (request.url().endsWith('/index.html')) log.push(`failed ${name(request.url())}`);
+    });
+    // The worker fetches its list in order, the start page first: that fetch stays on the way.
+    await context.route(/\/index\.html$/, async (route) => {
+      if (!route.request().serviceWorker()) return route.fallback();
+      log.push(`fill ${name(route.request().url())}`);
+      await fillMayLoad;
+      await route.fallback().catch(() => {});
+    });
+    await page.goto('./');
+    await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.dashboard);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
+    // The page's start-up loads are done; the worker has gone back to its own fetch.
+    await page.waitForLoadState('networkidle');
+    await expect.poll(() => log.at(-1)).toBe('fill index.html');
+    const before = log.length;
+
+    // A listed file the worker has not fetched yet, loaded by the page: it comes through the worker,
+    // which drops its own fetch and starts it again once the page's file has arrived.
+    const icon = await page.evaluate(async () => {
+      const response = await fetch('./assets/music_icon.png');
+      return { status: response.status, size: (await response.arrayBuffer()).byteLength };
+    });
+    expect(icon).toEqual({ status: 200, size: readFileSync('public/assets/music_icon.png').length });
+    await expect.poll(() => log.slice(before)).toEqual(['failed index.html', 'fill index.html']);
+    releaseFill();
+    await expect
+      .poll(async () => (await precached(page)).includes('index.html'), { timeout: 30_000 })
+      .toBe(true);
+  });
 });
 
 test.describe('the web app manifest', () => {
