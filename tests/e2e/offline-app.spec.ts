@@ -250,7 +250,7 @@ test.describe('the installed app offline', () => {
   });
 });
 
-test.describe('the songs fetched in the background', () => {
+test.describe('what the worker fetches in the background', () => {
   test('give way to a song the page loads, and go on once it has arrived', async ({ page, context }) => {
     // What reaches the network, in order. The worker's own fetches of songs ask for whole files;
     // a song the page plays comes through the worker with the player's range.
