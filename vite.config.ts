@@ -4,8 +4,8 @@ import react from '@vitejs/plugin-react';
 import { startupPlugins } from './tools/build/startupPlugins.mjs';
 import { VitePWA } from 'vite-plugin-pwa';
 
-// The installed app: its manifest, and a worker that keeps the build and every file under public/
-// (pictures and pages at install, the songs in the background after it), so it runs offline once loaded.
+// The installed app: its manifest, and a worker that precaches the build and every file under
+// public/ (songs, pictures, pages), so it runs offline once loaded.
 const offlineApp = VitePWA({
   strategies: 'injectManifest',
   srcDir: 'src/platform/serviceWorker',
