@@ -3,6 +3,7 @@ import { join, relative } from 'node:path';
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { APP_ORIGIN, ROUTES, topRoute } from './helpers';
+import { untilAllKept } from './offline-helpers';
 import {
   button,
   expectSound,
@@ -35,19 +36,10 @@ function publicFiles(dir = 'public'): string[] {
 async function install(page: Page) {
   await page.goto('./');
   await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.dashboard);
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none'))
-    .toBe('activated');
-  const listed = [...(await (await page.request.get('sw.js')).text()).matchAll(/"url":"([^"]+)"/g)].map(
-    ([, url]) => url!,
-  );
-  expect(listed.length).toBeGreaterThan(publicFiles().length);
-  await expect
-    .poll(async () => missing(await precached(page), [...listed, ...publicFiles()]), { timeout: 30_000 })
-    .toEqual([]);
+  await untilAllKept(page);
 }
 
-const missing = (cached: string[], wanted = publicFiles()) => wanted.filter((file) => !cached.includes(file));
+const missing = (cached: string[]) => publicFiles().filter((file) => !cached.includes(file));
 
 /** Paths (from the app's folder) of everything the precache holds. */
 async function precached(page: Page): Promise<string[]> {
