@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { untilAllKept } from './offline-helpers';
 import {
   P1,
   P1_FILES,
@@ -107,12 +108,7 @@ test.describe('offline', () => {
 
   test("the cover shows from the app's cache, read by the same two ranges", async ({ page, context }) => {
     await page.goto('./');
-    // Installing fills the precache with every song; on a busy machine that takes a while.
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.ready.then((r) => r.active?.state)), {
-        timeout: 30_000,
-      })
-      .toBe('activated');
+    await untilAllKept(page);
     await context.setOffline(true);
     const answers = recordAnswers(page, JPEG_TRACK);
     await openPlayer(page);

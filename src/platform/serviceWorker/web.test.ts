@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FILL_MESSAGE } from './messages';
 import { registerServiceWorker } from './web';
 
-function fakeContainer(register: (url: string, options: RegistrationOptions) => Promise<unknown>) {
+function fakeContainer(
+  register: (url: string, options: RegistrationOptions) => Promise<unknown>,
+  ready: Promise<unknown> = new Promise(() => {}),
+) {
   const calls: [string, RegistrationOptions][] = [];
   Object.defineProperty(navigator, 'serviceWorker', {
     configurable: true,
@@ -10,6 +14,7 @@ function fakeContainer(register: (url: string, options: RegistrationOptions) => 
         calls.push([url, options]);
         return register(url, options);
       },
+      ready,
     },
   });
   return calls;
@@ -52,6 +57,22 @@ describe('registerServiceWorker', () => {
         'Service worker registration failed: Error: SecurityError: insecure origin',
       ),
     );
+  });
+
+  it('asks the running worker, once it is there, to fetch the files it lacks', async () => {
+    let activate!: (registration: unknown) => void;
+    const postMessage = vi.fn();
+    fakeContainer(() => Promise.resolve({}), new Promise((resolve) => (activate = resolve)));
+    setReadyState('complete');
+    registerServiceWorker('./sw.js');
+    await Promise.resolve();
+    expect(postMessage).not.toHaveBeenCalled();
+    activate({ active: { postMessage } });
+    await vi.waitFor(() => expect(postMessage).toHaveBeenCalledWith(FILL_MESSAGE));
+    expect(postMessage).toHaveBeenCalledTimes(1);
+    // The network is back: the files that failed meanwhile are asked for again.
+    window.dispatchEvent(new Event('online'));
+    await vi.waitFor(() => expect(postMessage).toHaveBeenCalledTimes(2));
   });
 
   it('does nothing where the browser has no service workers', () => {
