@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppRoute, StackNavigator } from './navigator';
 
 const NavigatorContext = createContext<StackNavigator | null>(null);
@@ -25,6 +25,42 @@ function useStack(navigator: StackNavigator): readonly AppRoute[] {
   );
 }
 
+const HEADING = 'h1, h2, [role="heading"]';
+const CONTROL =
+  'button:not([disabled]), a[href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Focuses the page's heading, else its first control; false when it has neither yet. */
+function focusPageStart(page: HTMLElement): boolean {
+  const heading = page.querySelector<HTMLElement>(HEADING);
+  const target = heading ?? page.querySelector<HTMLElement>(CONTROL);
+  if (!target) return false;
+  if (target === heading && !target.hasAttribute('tabindex')) target.tabIndex = -1;
+  target.focus({ preventScroll: true });
+  return true;
+}
+
+/**
+ * When another page comes on top (opened, or uncovered by a close), the focus moves to it, so that
+ * it is not left on the body or on the page that went. A page still loading is focused when its
+ * heading or first control arrives.
+ */
+function useFocusOnTopPage(top: AppRoute | undefined, elements: Map<number, HTMLElement>) {
+  const shown = useRef<AppRoute | undefined>(undefined);
+  useEffect(() => {
+    const previous = shown.current;
+    shown.current = top;
+    if (!top || previous === undefined || previous === top) return;
+    const page = elements.get(top.id);
+    if (!page || page.contains(document.activeElement)) return;
+    if (focusPageStart(page)) return;
+    const observer = new MutationObserver(() => {
+      if (page.contains(document.activeElement) || focusPageStart(page)) observer.disconnect();
+    });
+    observer.observe(page, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [top, elements]);
+}
+
 /**
  * Draws the stack: pages below the top page stay mounted but hidden, so that their state
  * survives; dialogs and popups float over the page below them.
@@ -41,6 +77,8 @@ export function NavigatorView({
   stack.forEach((route, i) => {
     if (route.kind === 'page') topPage = i;
   });
+  const pageElements = useRef(new Map<number, HTMLElement>()).current;
+  useFocusOnTopPage(stack[topPage], pageElements);
   return (
     <NavigatorContext.Provider value={navigator}>
       {stack.map((route, i) => {
@@ -50,6 +88,10 @@ export function NavigatorView({
           <RouteContext.Provider key={route.id} value={route}>
             {route.kind === 'page' ? (
               <div
+                ref={(element) => {
+                  if (element) pageElements.set(route.id, element);
+                  else pageElements.delete(route.id);
+                }}
                 data-route={route.name ?? ''}
                 aria-hidden={hidden || undefined}
                 style={{
