@@ -159,16 +159,12 @@ test('the rate dialog is opaque: the page below does not show through it', async
     box,
   );
   expect(cardsUnder).toBeGreaterThan(0);
-  await page.waitForTimeout(400);
+  // The dialog's fade-in has ended.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
   const withPage = await page.screenshot({ clip: box, animations: 'disabled' });
   await page.evaluate(() =>
     document.querySelectorAll<HTMLElement>('[data-route]').forEach((el) => (el.style.visibility = 'hidden')),
   );
   const withoutPage = await page.screenshot({ clip: box, animations: 'disabled' });
   expect(withoutPage.equals(withPage)).toBe(true);
-  await page.evaluate(() =>
-    document.querySelectorAll<HTMLElement>('[data-route]').forEach((el) => (el.style.visibility = '')),
-  );
-  if (process.env.RATE_SHOTS)
-    await page.screenshot({ path: `${process.env.RATE_SHOTS}/rate-dialog-opaque.png` });
 });
