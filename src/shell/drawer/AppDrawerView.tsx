@@ -1,7 +1,7 @@
 import { Drawer, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { MuiThemeProvider } from '../MuiThemeProvider';
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 import { servicesValue } from '../appValues';
 import type { AppDrawer, DrawerPageItem, DrawerSpacer } from '../../config/drawer';
 import { argbToCss, type ThemeConfig } from '../../config/theme';
@@ -76,10 +76,14 @@ export function AppDrawerView({ drawer, surrounding }: { drawer: AppDrawer; surr
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [drawer, surrounding, direction],
   );
-  const list = useRef<HTMLUListElement>(null);
-  useLayoutEffect(() => {
-    if (list.current) list.current.scrollTop = drawer.scrollController.offset;
-  }, [drawer]);
+  // The drawer's portal mounts the list after this view's first commit: the offset is put back
+  // when the list itself arrives.
+  const restoreOffset = useCallback(
+    (list: HTMLUListElement | null) => {
+      if (list) list.scrollTop = drawer.scrollController.offset;
+    },
+    [drawer],
+  );
   return (
     <MuiThemeProvider theme={mui}>
       <Drawer
@@ -122,7 +126,7 @@ export function AppDrawerView({ drawer, surrounding }: { drawer: AppDrawer; surr
           </Typography>
         </header>
         <List
-          ref={list}
+          ref={restoreOffset}
           disablePadding
           onScroll={(event) => (drawer.scrollController.offset = event.currentTarget.scrollTop)}
           sx={{ flex: 1, overflowY: 'auto', width: '100%' }}
