@@ -44,7 +44,7 @@ function focusPageStart(page: HTMLElement): boolean {
  * it is not left on the body or on the page that went. A page still loading is focused when its
  * heading or first control arrives.
  */
-function useFocusOnTopPage(top: AppRoute | undefined, elements: Map<number, HTMLElement>) {
+function useTopPageChange(top: AppRoute | undefined, elements: Map<number, HTMLElement>) {
   const shown = useRef<AppRoute | undefined>(undefined);
   useEffect(() => {
     const previous = shown.current;
@@ -78,7 +78,7 @@ export function NavigatorView({
     if (route.kind === 'page') topPage = i;
   });
   const pageElements = useRef(new Map<number, HTMLElement>()).current;
-  useFocusOnTopPage(stack[topPage], pageElements);
+  useTopPageChange(stack[topPage], pageElements);
   return (
     <NavigatorContext.Provider value={navigator}>
       {stack.map((route, i) => {
