@@ -172,7 +172,8 @@ test.describe('search', () => {
 
     await page.goBack();
     await expect(reveal).toHaveAttribute('data-open', 'false');
-    await expect(page.getByRole('textbox', { name: 'Search' })).toHaveValue('');
+    // The closed bar's field is out of the accessibility tree, and cleared.
+    await expect(page.getByRole('textbox', { name: 'Search', includeHidden: true })).toHaveValue('');
     await expect(page.getByTestId('dashboard-grid')).toBeVisible();
     await expect(tiles(page)).toHaveCount(0);
     await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.dashboard);
