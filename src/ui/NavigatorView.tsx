@@ -29,20 +29,21 @@ const HEADING = 'h1, h2, [role="heading"]';
 const CONTROL =
   'button:not([disabled]), a[href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
-/** Focuses the page's heading, else its first control; false when it has neither yet. */
-function focusPageStart(page: HTMLElement): boolean {
+/** Focuses the page's heading, else its first control; answers what it focused. */
+function focusPageStart(page: HTMLElement): HTMLElement | null {
   const heading = page.querySelector<HTMLElement>(HEADING);
   const target = heading ?? page.querySelector<HTMLElement>(CONTROL);
-  if (!target) return false;
+  if (!target) return null;
   if (target === heading && !target.hasAttribute('tabindex')) target.tabIndex = -1;
   target.focus({ preventScroll: true });
-  return true;
+  return target;
 }
 
 /**
  * When another page comes on top (opened, or uncovered by a close), the focus moves to it, so that
  * it is not left on the body or on the page that went. A page still loading is focused when its
- * heading or first control arrives.
+ * heading or first control arrives, and again when its content replaces the one focused, until the
+ * focus goes elsewhere.
  */
 function useTopPageChange(top: AppRoute | undefined, elements: Map<number, HTMLElement>) {
   const shown = useRef<AppRoute | undefined>(undefined);
@@ -52,12 +53,26 @@ function useTopPageChange(top: AppRoute | undefined, elements: Map<number, HTMLE
     if (!top || previous === undefined || previous === top) return;
     const page = elements.get(top.id);
     if (!page || page.contains(document.activeElement)) return;
-    if (focusPageStart(page)) return;
+    let focusing = true;
+    let focused = focusPageStart(page);
+    focusing = false;
+    const lost = () => document.activeElement === null || document.activeElement === document.body;
     const observer = new MutationObserver(() => {
-      if (page.contains(document.activeElement) || focusPageStart(page)) observer.disconnect();
+      if (focused?.isConnected || !lost()) return;
+      focusing = true;
+      focused = focusPageStart(page);
+      focusing = false;
     });
+    const onFocusIn = (event: FocusEvent) => {
+      if (!focusing && event.target !== focused) stop();
+    };
+    const stop = () => {
+      observer.disconnect();
+      document.removeEventListener('focusin', onFocusIn);
+    };
     observer.observe(page, { childList: true, subtree: true });
-    return () => observer.disconnect();
+    document.addEventListener('focusin', onFocusIn);
+    return stop;
   }, [top, elements]);
 }
 
