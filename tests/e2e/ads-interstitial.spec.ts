@@ -64,6 +64,7 @@ test('the first navigation shows the interstitial; closing it opens the page; th
   await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
   await expect(interstitial(page)).toHaveCount(0);
   await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.playlist01);
+  await expect(topRoute(page).getByRole('heading', { level: 1 })).toBeFocused();
 
   await page.goBack();
   await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.dashboard);

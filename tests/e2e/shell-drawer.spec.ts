@@ -39,3 +39,24 @@ test.describe('drawer scroll position', () => {
     });
   }
 });
+
+test('the drawer is a list of list items: each row and the divider in an item of its own', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(drawer(page)).toBeVisible();
+  const children = await rowList(page).evaluate((list) =>
+    [...list.children].map((child) =>
+      `${child.tagName.toLowerCase()} ${child.getAttribute('role') ?? ''}`.trim(),
+    ),
+  );
+  expect(children).toEqual(['li', 'li', 'li', 'li', 'li']);
+  const items = rowList(page).getByRole('listitem');
+  await expect(items).toHaveCount(5);
+  await expect(items.nth(0).getByRole('button')).toHaveAccessibleName('MORVAINE FULL ALBUM');
+  await expect(items.nth(1).getByRole('separator')).toHaveCount(1);
+  await expect(items.nth(1).getByRole('button')).toHaveCount(0);
+  for (const [i, name] of ['Playlist 01', 'Playlist 02', 'Lirik Lagu'].entries())
+    await expect(items.nth(i + 2).getByRole('button')).toHaveAccessibleName(name);
+});

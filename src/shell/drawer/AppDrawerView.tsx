@@ -1,4 +1,12 @@
-import { Drawer, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import {
+  Drawer,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Typography,
+} from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { MuiThemeProvider } from '../MuiThemeProvider';
 import { useCallback, useMemo } from 'react';
@@ -20,38 +28,42 @@ function PageRow({ item, theme }: { item: DrawerPageItem; theme: DrawerTheme }) 
   const { navigation } = useShared(servicesValue);
   const { size, color } = theme.iconStyle;
   return (
-    <ListItemButton
-      disabled={!item.enabled}
-      selected={item.selected}
-      onClick={() => void popThenNavigate(navigation, navigator, item.page)}
-      sx={{ minHeight: 56, px: 2 }}
-    >
-      <ListItemIcon sx={{ minWidth: size + 5, mr: 2, justifyContent: 'center' }}>
-        <ConfigIcon icon={item.page.icon} size={size} color={argbToCss(color)} />
-      </ListItemIcon>
-      <ListItemText
-        primary={item.page.title}
-        slotProps={{
-          primary: { sx: { ...textStyleCss(theme.textTheme.style('bodyLarge')), lineHeight: 1.3 } },
-        }}
-      />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton
+        disabled={!item.enabled}
+        selected={item.selected}
+        onClick={() => void popThenNavigate(navigation, navigator, item.page)}
+        sx={{ minHeight: 56, px: 2 }}
+      >
+        <ListItemIcon sx={{ minWidth: size + 5, mr: 2, justifyContent: 'center' }}>
+          <ConfigIcon icon={item.page.icon} size={size} color={argbToCss(color)} />
+        </ListItemIcon>
+        <ListItemText
+          primary={item.page.title}
+          slotProps={{
+            primary: { sx: { ...textStyleCss(theme.textTheme.style('bodyLarge')), lineHeight: 1.3 } },
+          }}
+        />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
 function SpacerRow({ spacer, theme }: { spacer: DrawerSpacer; theme: DrawerTheme }) {
   const margin = (spacer.height - spacer.thickness) / 2;
   return (
-    <li
-      role="separator"
-      style={{
-        listStyle: 'none',
-        height: spacer.thickness,
-        margin: `${margin}px 0`,
-        marginInlineStart: spacer.indent,
-        background: argbToCss(theme.dividerColor),
-      }}
-    />
+    // A list holds only list items: the divider is drawn inside one.
+    <li style={{ listStyle: 'none' }}>
+      <div
+        role="separator"
+        style={{
+          height: spacer.thickness,
+          margin: `${margin}px 0`,
+          marginInlineStart: spacer.indent,
+          background: argbToCss(theme.dividerColor),
+        }}
+      />
+    </li>
   );
 }
 
