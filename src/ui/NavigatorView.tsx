@@ -45,18 +45,27 @@ function focusPageStart(page: HTMLElement): HTMLElement | null {
  * heading or first control arrives, and again when its content replaces the one focused, until the
  * focus goes elsewhere.
  */
-function useTopPageChange(top: AppRoute | undefined, elements: Map<number, HTMLElement>) {
+function useTopPageChange(
+  top: AppRoute | undefined,
+  closedOverlay: boolean,
+  elements: Map<number, HTMLElement>,
+) {
   const shown = useRef<AppRoute | undefined>(undefined);
   useEffect(() => {
     const previous = shown.current;
     shown.current = top;
-    if (!top || previous === undefined || previous === top) return;
+    if (!top || previous === undefined) return;
     const page = elements.get(top.id);
-    if (!page || page.contains(document.activeElement)) return;
+    if (!page) return;
+    if (previous === top) {
+      // A dialog or menu over the page has closed and left the focus on the body.
+      if (closedOverlay && lost()) focusPageStart(page);
+      return;
+    }
+    if (page.contains(document.activeElement)) return;
     let focusing = true;
     let focused = focusPageStart(page);
     focusing = false;
-    const lost = () => document.activeElement === null || document.activeElement === document.body;
     const observer = new MutationObserver(() => {
       if (focused?.isConnected || !lost()) return;
       focusing = true;
@@ -73,8 +82,10 @@ function useTopPageChange(top: AppRoute | undefined, elements: Map<number, HTMLE
     observer.observe(page, { childList: true, subtree: true });
     document.addEventListener('focusin', onFocusIn);
     return stop;
-  }, [top, elements]);
+  }, [top, closedOverlay, elements]);
 }
+
+const lost = () => document.activeElement === null || document.activeElement === document.body;
 
 /**
  * Draws the stack: pages below the top page stay mounted but hidden, so that their state
@@ -93,7 +104,18 @@ export function NavigatorView({
     if (route.kind === 'page') topPage = i;
   });
   const pageElements = useRef(new Map<number, HTMLElement>()).current;
-  useTopPageChange(stack[topPage], pageElements);
+  // Whether the last change took a route off the top and left a page on top.
+  const lastTop = useRef<AppRoute | undefined>(undefined);
+  const top = stack[stack.length - 1];
+  const closedOverlay =
+    lastTop.current !== undefined &&
+    lastTop.current !== top &&
+    !stack.includes(lastTop.current) &&
+    top?.kind === 'page';
+  useEffect(() => {
+    lastTop.current = top;
+  });
+  useTopPageChange(stack[topPage], closedOverlay, pageElements);
   return (
     <NavigatorContext.Provider value={navigator}>
       {stack.map((route, i) => {

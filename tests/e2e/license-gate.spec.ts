@@ -166,3 +166,18 @@ test('the license text sanitiser keeps text and safe links only', async ({ page 
   );
   expect(results).toEqual(cases.map(([, output]) => output));
 });
+
+test.describe('the focus around a dialog over a page', () => {
+  test('the license dialog takes the focus, and ACCEPT hands it to the dashboard, not the body', async ({
+    page,
+  }) => {
+    await start(page);
+    await expect(dialog(page)).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null))
+      .toBe(true);
+    await dialog(page).getByRole('button', { name: 'ACCEPT' }).press('Enter');
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(topRoute(page).getByRole('heading', { level: 1 })).toBeFocused();
+  });
+});
