@@ -238,7 +238,10 @@ test.describe('framed pages', () => {
       await expect(top.locator('header').first()).toHaveCSS('background-color', bar);
       const painted = top.getByTestId('page-background');
       await expect(painted).toHaveCSS('background-color', 'rgba(255, 238, 0, 0.88)');
-      expect(await painted.evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(background);
+      // Read again until it holds: a page whose chunk arrives late replaces its loading frame.
+      await expect
+        .poll(() => painted.evaluate((el) => getComputedStyle(el).backgroundImage))
+        .toMatch(background);
       await top.locator('header').first().getByRole('button', { name: 'Back', exact: true }).click();
       await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.dashboard);
     });
