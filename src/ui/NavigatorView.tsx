@@ -34,7 +34,11 @@ function focusPageStart(page: HTMLElement): HTMLElement | null {
   const heading = page.querySelector<HTMLElement>(HEADING);
   const target = heading ?? page.querySelector<HTMLElement>(CONTROL);
   if (!target) return null;
-  if (target === heading && !target.hasAttribute('tabindex')) target.tabIndex = -1;
+  if (target === heading && !target.hasAttribute('tabindex')) {
+    // Focusable for this only, out of the tab order, and without a ring: it is no control.
+    target.tabIndex = -1;
+    target.style.outline = 'none';
+  }
   target.focus({ preventScroll: true });
   return target;
 }
