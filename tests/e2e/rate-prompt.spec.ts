@@ -159,8 +159,16 @@ test('the rate dialog is opaque: the page below does not show through it', async
     box,
   );
   expect(cardsUnder).toBeGreaterThan(0);
-  // The dialog's fade-in has ended.
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  // The dialog's fade-in has ended: it and everything around it are drawn at full opacity.
+  await expect
+    .poll(() =>
+      dialog.evaluate((el) => {
+        for (let node: Element | null = el; node; node = node.parentElement)
+          if (getComputedStyle(node).opacity !== '1') return false;
+        return document.getAnimations().every((a) => a.playState !== 'running');
+      }),
+    )
+    .toBe(true);
   const withPage = await page.screenshot({ clip: box, animations: 'disabled' });
   await page.evaluate(() =>
     document.querySelectorAll<HTMLElement>('[data-route]').forEach((el) => (el.style.visibility = 'hidden')),
