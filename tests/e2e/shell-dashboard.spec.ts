@@ -185,6 +185,8 @@ test.describe('search', () => {
   test('a query that matches nothing shows "No matches found"', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'Search', exact: true }).click();
+    // Typing goes to the field once it has the focus.
+    await expect(page.getByRole('textbox', { name: 'Search' })).toBeFocused();
     await page.keyboard.type('qqxzkw');
     await expect(page.getByText('No matches found')).toBeVisible();
     await page.keyboard.press('Control+A');
@@ -196,6 +198,8 @@ test.describe('search', () => {
   test('a hit opens its page and the hits are still there on return', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'Search', exact: true }).click();
+    // Typing goes to the field once it has the focus.
+    await expect(page.getByRole('textbox', { name: 'Search' })).toBeFocused();
     await page.keyboard.type('player');
     await tiles(page).filter({ hasText: 'Playlist 01' }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.playlist01);
