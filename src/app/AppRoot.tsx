@@ -83,7 +83,7 @@ export function createAppNavigator(scope: Scope): StackNavigator {
   const appConfig = scope.read(appConfigValue);
   const platform = scope.read(platformValue);
   const services = scope.read(servicesValue);
-  return new StackNavigator(
+  const navigator = new StackNavigator(
     buildRouteTable(appConfig),
     [
       new RouteNameObserver(scope.read(activePlayerHolderValue), platform.orientation),
@@ -94,6 +94,9 @@ export function createAppNavigator(scope: Scope): StackNavigator {
     ],
     platform.history,
   );
+  // The back button closes an interstitial on screen, as on a phone, rather than leave the page.
+  services.pacer?.useBackButton((onBack) => navigator.holdBack(onBack));
+  return navigator;
 }
 
 export function AppRoot({

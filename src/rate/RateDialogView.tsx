@@ -1,4 +1,5 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
 
 export type Answer = 'rate' | 'later' | 'noThanks';
@@ -20,7 +21,15 @@ export function RateDialog({
     void onAnswer(choice);
   };
   return (
-    <Dialog open onClose={() => !busy && onDismiss()} aria-labelledby="rate-dialog-title">
+    <Dialog
+      open
+      onClose={() => !busy && onDismiss()}
+      aria-labelledby="rate-dialog-title"
+      // The theme's background is see-through; the page below must not show through the prompt.
+      slotProps={{
+        paper: { sx: (theme) => ({ backgroundColor: alpha(theme.palette.background.paper, 1) }) },
+      }}
+    >
       <DialogTitle id="rate-dialog-title">Rate app</DialogTitle>
       <DialogContent>
         {/* The surface's own text colour: the theme's secondary text is too faint on it. */}

@@ -74,9 +74,15 @@ export function muiThemeFromParts(parts: ThemeParts, direction: 'ltr' | 'rtl'): 
     typography: { fontFamily: `${body?.fontFamily ?? 'Roboto'}, sans-serif`, ...typography },
     transitions: { duration: { standard: 200 } },
   };
+  options.components = {
+    // A tooltip only labels its button: it takes no pointer, so it cannot hold itself open under a
+    // resting pointer after its button has gone from the screen.
+    MuiTooltip: { defaultProps: { disableInteractive: true } },
+  };
   const surface = parts.surfaceStyle;
   if (surface) {
     options.components = {
+      ...options.components,
       MuiCard: {
         styleOverrides: {
           root: {

@@ -142,3 +142,45 @@ describe('StackNavigator back handlers', () => {
     expect(navigator.current).toBe(route2);
   });
 });
+
+describe('StackNavigator holdBack', () => {
+  it('hands a browser back on the first route to its holder, and a page opened on release stays', async () => {
+    const { navigator, history, flush, names } = setup();
+    let backs = 0;
+    let release: () => void = () => {};
+    release = navigator.holdBack(() => {
+      backs++;
+      // The layer goes, and the navigation it held opens its page.
+      release();
+      void navigator.pushNamed('/b');
+    });
+    expect(history.entries).toEqual([0, 1]);
+    history.userBack();
+    await flush();
+    await flush();
+    expect([backs, names()]).toEqual([1, ['/a', '/b']]);
+    expect(history.entries).toEqual([0, 1]);
+    history.userBack();
+    await flush();
+    expect(names()).toEqual(['/a']);
+  });
+
+  it('keeps the pages below on every back while it is held, and release takes only its own entry', async () => {
+    const { navigator, history, flush, names } = setup();
+    void navigator.pushNamed('/b');
+    let backs = 0;
+    const release = navigator.holdBack(() => backs++);
+    for (let i = 0; i < 3; i++) {
+      history.userBack();
+      await flush();
+      await flush();
+    }
+    expect(backs).toBe(3);
+    expect(names()).toEqual(['/a', '/b', 'popup']);
+    expect(history.entries).toEqual([0, 1, 2]);
+    release();
+    await flush();
+    expect(names()).toEqual(['/a', '/b']);
+    expect(history.entries).toEqual([0, 1]);
+  });
+});

@@ -160,6 +160,20 @@ export class StackNavigator {
     return this.pop();
   }
 
+  /**
+   * Lets a layer drawn outside the stack (a full-screen ad) take the back presses while it is up:
+   * an invisible route that only `release` removes, whose back runs `onBack`.
+   */
+  holdBack(onBack: () => void): () => void {
+    const route = new AppRoute('popup', () => null, {}, false);
+    route.addBackHandler(() => {
+      onBack();
+      return false;
+    });
+    void this.push(route);
+    return () => this.removeRoute(route);
+  }
+
   /** Takes a route out wherever it is in the stack. */
   removeRoute(route: AppRoute): void {
     const index = this.stack.indexOf(route);

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ANDROID_UA, ROUTES, shootAtPhoneSizes, topRoute } from './helpers';
+import { ANDROID_UA, APP_ORIGIN, ROUTES, shootAtPhoneSizes, topRoute } from './helpers';
 import { installTestHub, seedConsent, setHouseAds, type TestHub } from './testHub';
 
 interface TestWindow {
@@ -64,6 +64,7 @@ test('the first navigation shows the interstitial; closing it opens the page; th
   await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
   await expect(interstitial(page)).toHaveCount(0);
   await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.playlist01);
+  await expect(topRoute(page).getByRole('heading', { level: 1 })).toBeFocused();
 
   await page.goBack();
   await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.dashboard);
@@ -127,13 +128,13 @@ test('an unreachable hub leaves ads on and the app usable', async ({ page }) => 
   expect(errors).toEqual([]);
 });
 
-test('taps and back presses under the ad: the held navigation completes once, with one copy of the page', async ({
+test('taps, navigations and a back press under the ad: the held navigation completes once, with one copy of the page', async ({
   page,
 }) => {
   const hub = await installTestHub(page, { isEnabled: true, interstitialDelay: 240000 });
   const navigations = analyticsEvents(page, 'v3-navigation');
   await openApp(page, hub);
-  // Two pages without interstitials below, for the back presses to take.
+  // Two pages without interstitials below, which a back press under the ad must not take.
   for (let i = 0; i < 2; i++) {
     await startNavigation(page, ROUTES.about);
     await expect(page.locator(`[data-route="${ROUTES.about}"]`)).toHaveCount(i + 1);
@@ -146,20 +147,60 @@ test('taps and back presses under the ad: the held navigation completes once, wi
     await ad.click({ position: { x: 200, y: 40 } });
   }
   await startNavigation(page, ROUTES.playlist02);
-  await page.goBack();
-  await page.goBack();
-  await startNavigation(page, ROUTES.playlist01);
   await expect(ad).toBeVisible();
   navigations.length = 0;
-  await ad.getByRole('button', { name: 'Close ad' }).click();
+  await page.goBack();
+  await expect(ad).toHaveCount(0);
   await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.playlist01);
   await page.waitForTimeout(500);
   await expect(page.locator(`[data-route="${ROUTES.playlist01}"]`)).toHaveCount(1);
   await expect(page.locator(`[data-route="${ROUTES.playlist02}"]`)).toHaveCount(0);
+  await expect(page.locator(`[data-route="${ROUTES.about}"]`)).toHaveCount(2);
   // Once through the interceptors when the ad goes away, once more from the route observer.
   expect(navigations).toHaveLength(2);
   await page.goBack();
-  await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.dashboard);
-  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.about);
+  await expect(page.locator('[data-route]')).toHaveCount(3);
   expect(hub.problems).toEqual([]);
+});
+
+test.describe('the back button while the ad is up', () => {
+  for (const [name, below] of [
+    ['on the dashboard', [] as string[]],
+    ['on a framed page', [ROUTES.about]],
+  ] as const) {
+    test(`${name}: it closes the ad, the held page opens, and the app is not left`, async ({ page }) => {
+      const hub = await installTestHub(page, { isEnabled: true, interstitialDelay: 240000 });
+      const impressions = analyticsEvents(page, 'v3-imp-interstitial-ad');
+      await openApp(page, hub);
+      for (const route of below) await startNavigation(page, route);
+      const start = below.at(-1) ?? ROUTES.dashboard;
+      await expect(topRoute(page)).toHaveAttribute('data-route', start);
+      if (below.length === 0) await page.getByRole('button', { name: 'Playlist 01' }).click();
+      else await startNavigation(page, ROUTES.playlist01);
+      const ad = interstitial(page);
+      await expect(ad).toBeVisible();
+      await expect.poll(() => impressions.length).toBe(1);
+
+      await page.goBack();
+      await expect(ad).toHaveCount(0);
+      await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.playlist01);
+      expect(new URL(page.url()).origin).toBe(APP_ORIGIN);
+      await expect(page.locator(`[data-route="${ROUTES.playlist01}"]`)).toHaveCount(1);
+      await expect(page.locator(`[data-route="${start}"]`)).toHaveCount(1);
+      // The focus is on the opened page, not left on the body the ad was drawn over.
+      await expect
+        .poll(() =>
+          page.evaluate(() => document.activeElement?.closest('[data-route]')?.getAttribute('data-route')),
+        )
+        .toBe(ROUTES.playlist01);
+
+      // The next back leaves the opened page for the one it was opened from.
+      await page.goBack();
+      await expect(topRoute(page)).toHaveAttribute('data-route', start);
+      await expect(page.locator(`[data-route="${ROUTES.playlist01}"]`)).toHaveCount(0);
+      expect(impressions).toHaveLength(1);
+      expect(hub.problems).toEqual([]);
+    });
+  }
 });

@@ -247,3 +247,18 @@ test('a license text with a form and a remote picture shows neither, and fetches
   await expect(dialog(page)).toBeHidden();
   expect(foreign).toEqual([]);
 });
+
+test.describe('the focus around a dialog over a page', () => {
+  test('the license dialog takes the focus, and ACCEPT hands it to the dashboard, not the body', async ({
+    page,
+  }) => {
+    await start(page);
+    await expect(dialog(page)).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null))
+      .toBe(true);
+    await dialog(page).getByRole('button', { name: 'ACCEPT' }).press('Enter');
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(topRoute(page).getByRole('heading', { level: 1 })).toBeFocused();
+  });
+});

@@ -141,3 +141,38 @@ test.describe('rate prompt', () => {
       .toEqual({ minimumDate: T0 + DAY, launches: 1, doNotOpenAgain: false });
   });
 });
+
+test('the rate dialog is opaque: the page below does not show through it', async ({ page }) => {
+  await launchOnSecondDay(page);
+  const dialog = rateDialog(page);
+  await expect(dialog).toBeVisible();
+  // The cards of the dashboard lie under the dialog.
+  const outer = (await dialog.boundingBox())!;
+  // Inside its rounded corners.
+  const box = { x: outer.x + 8, y: outer.y + 8, width: outer.width - 16, height: outer.height - 16 };
+  const cardsUnder = await page.evaluate(
+    ({ x, y, width, height }) =>
+      [...document.querySelectorAll('[data-route] *')].filter((el) => {
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.right > x && r.left < x + width && r.bottom > y && r.top < y + height;
+      }).length,
+    box,
+  );
+  expect(cardsUnder).toBeGreaterThan(0);
+  // The dialog's fade-in has ended: it and everything around it are drawn at full opacity.
+  await expect
+    .poll(() =>
+      dialog.evaluate((el) => {
+        for (let node: Element | null = el; node; node = node.parentElement)
+          if (getComputedStyle(node).opacity !== '1') return false;
+        return document.getAnimations().every((a) => a.playState !== 'running');
+      }),
+    )
+    .toBe(true);
+  const withPage = await page.screenshot({ clip: box, animations: 'disabled' });
+  await page.evaluate(() =>
+    document.querySelectorAll<HTMLElement>('[data-route]').forEach((el) => (el.style.visibility = 'hidden')),
+  );
+  const withoutPage = await page.screenshot({ clip: box, animations: 'disabled' });
+  expect(withoutPage.equals(withPage)).toBe(true);
+});

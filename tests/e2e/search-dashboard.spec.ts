@@ -4,6 +4,8 @@ import { ROUTES, topRoute } from './helpers';
 
 const tiles = (page: Page) => page.getByTestId('search-results').getByRole('button');
 const searchField = (page: Page) => page.getByRole('textbox', { name: 'Search' });
+/** The field of the closed bar too, which assistive technology is not given. */
+const anySearchField = (page: Page) => page.getByRole('textbox', { name: 'Search', includeHidden: true });
 
 async function openSearch(page: Page) {
   await page.goto('./');
@@ -42,7 +44,7 @@ test.describe('dashboard search', () => {
     await expect(page.getByText('No matches found')).toBeVisible();
     await page.getByRole('button', { name: 'Search now' }).click();
     await expect(page.getByTestId('search-reveal')).toHaveAttribute('data-open', 'false');
-    await expect(searchField(page)).toHaveValue('');
+    await expect(anySearchField(page)).toHaveValue('');
     // Give a late answer time to land.
     await page.waitForTimeout(400);
     expect(await shown(page, 'dashboard-grid')).toBe(true);

@@ -172,7 +172,8 @@ test.describe('search', () => {
 
     await page.goBack();
     await expect(reveal).toHaveAttribute('data-open', 'false');
-    await expect(page.getByRole('textbox', { name: 'Search' })).toHaveValue('');
+    // The closed bar's field is out of the accessibility tree, and cleared.
+    await expect(page.getByRole('textbox', { name: 'Search', includeHidden: true })).toHaveValue('');
     await expect(page.getByTestId('dashboard-grid')).toBeVisible();
     await expect(tiles(page)).toHaveCount(0);
     await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.dashboard);
@@ -184,6 +185,8 @@ test.describe('search', () => {
   test('a query that matches nothing shows "No matches found"', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'Search', exact: true }).click();
+    // Typing goes to the field once it has the focus.
+    await expect(page.getByRole('textbox', { name: 'Search' })).toBeFocused();
     await page.keyboard.type('qqxzkw');
     await expect(page.getByText('No matches found')).toBeVisible();
     await page.keyboard.press('Control+A');
@@ -195,6 +198,8 @@ test.describe('search', () => {
   test('a hit opens its page and the hits are still there on return', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'Search', exact: true }).click();
+    // Typing goes to the field once it has the focus.
+    await expect(page.getByRole('textbox', { name: 'Search' })).toBeFocused();
     await page.keyboard.type('player');
     await tiles(page).filter({ hasText: 'Playlist 01' }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.playlist01);
@@ -237,7 +242,10 @@ test.describe('framed pages', () => {
       await expect(top.locator('header').first()).toHaveCSS('background-color', bar);
       const painted = top.getByTestId('page-background');
       await expect(painted).toHaveCSS('background-color', 'rgba(255, 238, 0, 0.88)');
-      expect(await painted.evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(background);
+      // Read again until it holds: a page whose chunk arrives late replaces its loading frame.
+      await expect
+        .poll(() => painted.evaluate((el) => getComputedStyle(el).backgroundImage))
+        .toMatch(background);
       await top.locator('header').first().getByRole('button', { name: 'Back', exact: true }).click();
       await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.dashboard);
     });

@@ -247,6 +247,63 @@ describe('interstitial callbacks', () => {
   });
 });
 
+describe('the back button while the ad is up', () => {
+  function withBackHold() {
+    const setupResult = setup();
+    const log: string[] = [];
+    let onBack: (() => void) | undefined;
+    setupResult.pacer.useBackButton((handler) => {
+      log.push('hold');
+      onBack = handler;
+      return () => log.push('release');
+    });
+    return { ...setupResult, log, back: () => onBack!() };
+  }
+
+  it('is held from the show; a back closes the ad, and the hold goes before the page opens', async () => {
+    const { units, ads, fill, navigate, log, back } = withBackHold();
+    fill(units[0]);
+    const { proceed } = await navigate();
+    proceed.mockImplementation(() => log.push('proceed'));
+    expect(log).toEqual(['hold']);
+    const ad = ads.get(units[0])!;
+    back();
+    expect(ad.closed).toBe(1);
+    ad.dismiss();
+    expect(log).toEqual(['hold', 'release', 'proceed']);
+  });
+
+  it.each([
+    ['fails to show', (ad: FakeInterstitialAd) => ad.failToShow()],
+    ['is dismissed', (ad: FakeInterstitialAd) => ad.dismiss()],
+  ])('is released once when the ad %s, and a later callback changes nothing', async (_name, end) => {
+    const { units, ads, fill, navigate, log } = withBackHold();
+    fill(units[0]);
+    await navigate();
+    const ad = ads.get(units[0])!;
+    end(ad);
+    end(ad);
+    expect(log).toEqual(['hold', 'release']);
+  });
+
+  it('is released when the show throws', async () => {
+    const { units, ads, fill, navigate, log } = withBackHold();
+    fill(units[0]);
+    vi.spyOn(ads.get(units[0])!, 'show').mockImplementation(() => {
+      throw new Error('no window');
+    });
+    const { proceed } = await navigate();
+    expect(log).toEqual(['hold', 'release']);
+    expect(proceed).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not taken when no ad shows', async () => {
+    const { log, navigate } = withBackHold();
+    expect((await navigate()).taken).toBe(false);
+    expect(log).toEqual([]);
+  });
+});
+
 describe('the gap from the hub', () => {
   it('keeps a gap the hub sent before start-up set the default', () => {
     const network = new FakeAdNetwork();

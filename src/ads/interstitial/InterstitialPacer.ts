@@ -24,6 +24,9 @@ export interface PacerDeps {
   readonly now?: () => number;
 }
 
+/** Hands the back presses to `onBack` while an ad is up; answers the release. */
+export type BackHold = (onBack: () => void) => () => void;
+
 type UnitState = 'idle' | 'loading' | 'ready' | 'onScreen';
 
 export function unitState(unit: InterstitialAdUnitConfig): UnitState {
@@ -45,12 +48,19 @@ export class InterstitialPacer implements NavigationInterceptor, HubPacer {
   private readonly logEvent: EventLogger;
   private readonly hub: () => PacerHub;
   private readonly now: () => number;
+  private holdBack: BackHold | undefined;
+  private releaseBack: (() => void) | undefined;
 
   constructor(deps: PacerDeps) {
     this.network = deps.network;
     this.logEvent = deps.logEvent;
     this.hub = deps.hub ?? appHubService;
     this.now = deps.now ?? Date.now;
+  }
+
+  /** The navigator's back button, which closes an ad on screen rather than leave what is below it. */
+  useBackButton(hold: BackHold): void {
+    this.holdBack = hold;
   }
 
   registerInterstitialUnit(unit: InterstitialAdUnitConfig): void {
@@ -141,6 +151,7 @@ export class InterstitialPacer implements NavigationInterceptor, HubPacer {
     if (!unit.loaded || !ad) return;
     unit.loaded = false;
     try {
+      this.releaseBack = this.holdBack?.(() => ad.close());
       ad.show();
     } catch (error) {
       // Counts as a failed show, so that the unit does not stay on screen for good.
@@ -164,12 +175,19 @@ export class InterstitialPacer implements NavigationInterceptor, HubPacer {
   /** Dismissed or failed to show: the held navigation completes once, and the unit reloads even if it throws. */
   private adGone(unit: InterstitialAdUnitConfig, ad: InterstitialAd): void {
     if (unit.ad !== ad) return;
+    const release = this.releaseBack;
+    this.releaseBack = undefined;
     const pending = this.pendingContinuation;
     this.pendingContinuation = undefined;
     unit.ad = undefined;
     unit.loaded = false;
     try {
-      pending?.();
+      // Before the held navigation, so that its page goes above the page the ad covered.
+      try {
+        release?.();
+      } finally {
+        pending?.();
+      }
     } finally {
       try {
         ad.dispose();

@@ -90,7 +90,8 @@ export function quenvixNativeAdLayout(assets: NativeAdAssets, options: NativeCus
         ],
       ),
     ],
-    { role: 'link', 'aria-label': `Ad: ${creative.headline}`, 'data-house-ad': 'native' },
+    // Named by its visible text, its "Ad" badge among it.
+    { role: 'link', 'data-house-ad': 'native' },
   );
   layout.addEventListener('click', onClick);
   return layout;

@@ -18,8 +18,13 @@ export class FakeInterstitialAd implements InterstitialAd {
   shown = 0;
   readonly responseInfo: ResponseInfo = { responseId: 'fake-response' };
   constructor(readonly adUnitId: string) {}
+  closed = 0;
   show(): void {
     this.shown += 1;
+  }
+  /** Counts the request; the test plays the SDK's answer. */
+  close(): void {
+    this.closed += 1;
   }
   dispose(): void {
     this.disposed = true;

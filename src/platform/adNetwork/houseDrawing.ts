@@ -159,7 +159,8 @@ export function houseBanner(
         [creative.callToAction],
       ),
     ],
-    { role: 'link', 'aria-label': `Ad: ${creative.headline}`, 'data-house-ad': 'banner' },
+    // Named by its visible text, its "Ad" badge among it.
+    { role: 'link', 'data-house-ad': 'banner' },
   );
   banner.addEventListener('click', onClick);
   return banner;

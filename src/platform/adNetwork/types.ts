@@ -52,6 +52,8 @@ export interface InterstitialAd extends Ad {
   fullScreenContentCallback: FullScreenContentCallbacks | null;
   /** Shows the ad over the whole screen; the outcome arrives through the callbacks. */
   show(): void;
+  /** What the system's back does while the ad is up: closes it as its close button does. */
+  close(): void;
 }
 
 export interface InterstitialLoadCallbacks {

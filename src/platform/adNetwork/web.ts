@@ -346,6 +346,10 @@ export class HouseInterstitialAd implements InterstitialAd {
     this.callback()?.onAdImpression?.(this);
   }
 
+  close(): void {
+    this.end();
+  }
+
   /** Ends the show once: without an error it was dismissed, with one it failed to show. */
   private end(error?: AdError): void {
     if (this.state !== 'showing' && this.state !== 'shown') return;

@@ -1,7 +1,15 @@
-import { Drawer, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import {
+  Drawer,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Typography,
+} from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { MuiThemeProvider } from '../MuiThemeProvider';
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 import { servicesValue } from '../appValues';
 import type { AppDrawer, DrawerPageItem, DrawerSpacer } from '../../config/drawer';
 import { argbToCss, type ThemeConfig } from '../../config/theme';
@@ -20,38 +28,42 @@ function PageRow({ item, theme }: { item: DrawerPageItem; theme: DrawerTheme }) 
   const { navigation } = useShared(servicesValue);
   const { size, color } = theme.iconStyle;
   return (
-    <ListItemButton
-      disabled={!item.enabled}
-      selected={item.selected}
-      onClick={() => void popThenNavigate(navigation, navigator, item.page)}
-      sx={{ minHeight: 56, px: 2 }}
-    >
-      <ListItemIcon sx={{ minWidth: size + 5, mr: 2, justifyContent: 'center' }}>
-        <ConfigIcon icon={item.page.icon} size={size} color={argbToCss(color)} />
-      </ListItemIcon>
-      <ListItemText
-        primary={item.page.title}
-        slotProps={{
-          primary: { sx: { ...textStyleCss(theme.textTheme.style('bodyLarge')), lineHeight: 1.3 } },
-        }}
-      />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton
+        disabled={!item.enabled}
+        selected={item.selected}
+        onClick={() => void popThenNavigate(navigation, navigator, item.page)}
+        sx={{ minHeight: 56, px: 2 }}
+      >
+        <ListItemIcon sx={{ minWidth: size + 5, mr: 2, justifyContent: 'center' }}>
+          <ConfigIcon icon={item.page.icon} size={size} color={argbToCss(color)} />
+        </ListItemIcon>
+        <ListItemText
+          primary={item.page.title}
+          slotProps={{
+            primary: { sx: { ...textStyleCss(theme.textTheme.style('bodyLarge')), lineHeight: 1.3 } },
+          }}
+        />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
 function SpacerRow({ spacer, theme }: { spacer: DrawerSpacer; theme: DrawerTheme }) {
   const margin = (spacer.height - spacer.thickness) / 2;
   return (
-    <li
-      role="separator"
-      style={{
-        listStyle: 'none',
-        height: spacer.thickness,
-        margin: `${margin}px 0`,
-        marginInlineStart: spacer.indent,
-        background: argbToCss(theme.dividerColor),
-      }}
-    />
+    // A list holds only list items: the divider is drawn inside one.
+    <li style={{ listStyle: 'none' }}>
+      <div
+        role="separator"
+        style={{
+          height: spacer.thickness,
+          margin: `${margin}px 0`,
+          marginInlineStart: spacer.indent,
+          background: argbToCss(theme.dividerColor),
+        }}
+      />
+    </li>
   );
 }
 
@@ -76,10 +88,14 @@ export function AppDrawerView({ drawer, surrounding }: { drawer: AppDrawer; surr
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [drawer, surrounding, direction],
   );
-  const list = useRef<HTMLUListElement>(null);
-  useLayoutEffect(() => {
-    if (list.current) list.current.scrollTop = drawer.scrollController.offset;
-  }, [drawer]);
+  // The drawer's portal mounts the list after this view's first commit: the offset is put back
+  // when the list itself arrives.
+  const restoreOffset = useCallback(
+    (list: HTMLUListElement | null) => {
+      if (list) list.scrollTop = drawer.scrollController.offset;
+    },
+    [drawer],
+  );
   return (
     <MuiThemeProvider theme={mui}>
       <Drawer
@@ -122,7 +138,7 @@ export function AppDrawerView({ drawer, surrounding }: { drawer: AppDrawer; surr
           </Typography>
         </header>
         <List
-          ref={list}
+          ref={restoreOffset}
           disablePadding
           onScroll={(event) => (drawer.scrollController.offset = event.currentTarget.scrollTop)}
           sx={{ flex: 1, overflowY: 'auto', width: '100%' }}

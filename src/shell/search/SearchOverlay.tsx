@@ -1,5 +1,5 @@
 import { Button, IconButton, Typography } from '@mui/material';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type FocusEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { argbToCss } from '../../config/theme';
 import { moduleLoader } from '../../ui/lazy';
 import { AppRoute } from '../../ui/navigator';
@@ -60,6 +60,28 @@ export function SearchOverlay({
   // Mounted once its chunk is here, so that opening the bar shows a field ready for typing.
   const arrived = useModule(searchFieldModule, false) !== undefined;
 
+  const bar = useRef<HTMLDivElement>(null);
+  // Where the focus came from when the bar opened: it goes back there when the bar closes.
+  const opener = useRef<HTMLElement | null>(null);
+  const onFocus = (event: FocusEvent) => {
+    const from = event.relatedTarget;
+    if (from instanceof HTMLElement && !bar.current?.contains(from)) opener.current = from;
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || !open) return;
+    event.stopPropagation();
+    mode.add('CloseSearch');
+  };
+
+  useEffect(() => {
+    if (open) return;
+    const back = opener.current;
+    opener.current = null;
+    const focused = document.activeElement;
+    const lost = focused === null || focused === document.body || bar.current?.contains(focused);
+    if (back?.isConnected && lost) back.focus({ preventScroll: true });
+  }, [open]);
+
   useEffect(() => {
     if (!open) return;
     const guard = new AppRoute('popup', () => null, { name: undefined });
@@ -86,7 +108,12 @@ export function SearchOverlay({
     >
       <SearchBarReveal open={open}>
         <div
+          ref={bar}
+          // Closed, the bar and its controls are out of reach, also of assistive technology.
           inert={!open}
+          aria-hidden={!open || undefined}
+          onFocus={onFocus}
+          onKeyDown={onKeyDown}
           style={{
             height,
             background: '#fff',
