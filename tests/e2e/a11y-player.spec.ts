@@ -5,15 +5,10 @@ import { openPlayer, openTrackList, pressPlay, speedButton } from './player-help
 
 /**
  * What is kept as it is, by rule and by the elements it falls on: the colours the app's
- * configuration sets (the player's app bar draws its white title, its one heading, on lime), and
- * the house ad's own layout in the page frame, which names its link by its headline alone.
+ * configuration sets (the player's app bar draws its white title, its one heading, on lime).
  */
 const KEPT: readonly { rule: string; target: RegExp }[] = [
   { rule: 'color-contrast', target: /(^|[ >])h1\b/ },
-  {
-    rule: 'label-content-name-mismatch',
-    target: /^div\[aria-label="Ad: [^"]*"\](\[data-house-ad="\w+"\])?(\[role="link"\])?$/,
-  },
 ];
 
 /** The findings left once what is kept is taken out, target by target. */
