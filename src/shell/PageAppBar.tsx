@@ -8,7 +8,7 @@ import { ecommerceApiConfigValue } from '../pages/ecommerce/ecommerceApiConfigVa
 import { ConfigIcon, MaterialIcon } from '../ui/icons';
 import type { StackNavigator } from '../ui/navigator';
 import { useNavigator, useRoute } from '../ui/NavigatorView';
-import { showPopupMenu } from '../ui/popupMenu';
+import { showPopupMenu } from './popupMenu';
 import { useShared } from '../ui/scope';
 import { ActionTooltip } from './ActionTooltip';
 import { openDrawer } from './drawer/openDrawer';
