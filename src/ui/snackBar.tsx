@@ -14,7 +14,6 @@ import { useModule } from './useModule';
 
 export type { SnackBarRequest };
 
-
 export interface SnackBarMessenger {
   show(request: SnackBarRequest): void;
   hide(): void;
