@@ -16,8 +16,8 @@ import { Scope, ScopeProvider, override } from '../ui/scope';
 import { SnackBarHost } from '../ui/snackBar';
 import { chooseSupportedLocales, isRightToLeft } from './locales';
 import type { Platform } from '../platform/Platform';
+import { activePlayerHolderValue } from '../audio/activePlayerHolderValue';
 import {
-  activePlayerHolderValue,
   appConfigValue,
   gamificationHolderValue,
   platformValue,

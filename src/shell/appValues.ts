@@ -1,4 +1,3 @@
-import { ActivePlayerHolder } from '../audio/ActivePlayerHolder';
 import type { AppConfig } from '../config/appConfig';
 import type { NavigationService } from './NavigationService';
 import { sharedValue } from '../ui/scope';
@@ -16,8 +15,6 @@ function givenAtRoot(name: string): never {
 }
 
 export const appConfigValue = sharedValue<AppConfig>('AppConfig', () => givenAtRoot('AppConfig'));
-
-export const activePlayerHolderValue = sharedValue('ActivePlayerHolder', () => new ActivePlayerHolder());
 
 /** Placed for parity with the builder's runtime; nothing reads it. */
 export const spareHolderValue = sharedValue('SpareHolder', () => new StateHolder<Record<string, never>>({}));
