@@ -19,7 +19,6 @@ import type { Platform } from '../platform/Platform';
 import { activePlayerHolderValue } from '../audio/activePlayerHolderValue';
 import {
   appConfigValue,
-  gamificationHolderValue,
   platformValue,
   servicesValue,
   spareHolderValue,
@@ -28,6 +27,7 @@ import {
 import type { StartupState } from './startupState';
 import { RateService, rateFrameServices } from '../rate/RateService';
 import { createGamificationHolder } from '../hub/gamification/GamificationHolder';
+import { gamificationHolderValue } from '../hub/gamification/gamificationHolderValue';
 import { gamificationFrameServices } from '../hub/gamification/GamificationOverlay';
 import { appSettings } from '../config/settings';
 

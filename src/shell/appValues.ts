@@ -8,9 +8,8 @@ import type { BannerAdService } from '../ads/banner/BannerAdService';
 import type { NativeAdService } from '../ads/native/NativeAdService';
 import type { InterstitialPacer } from '../ads/interstitial/InterstitialPacer';
 import type { HubService } from '../hub/HubService';
-import type { GamificationHolder } from '../hub/gamification/GamificationHolder';
 
-function givenAtRoot(name: string): never {
+export function givenAtRoot(name: string): never {
   throw new Error(`${name} is given by the app root`);
 }
 
@@ -18,11 +17,6 @@ export const appConfigValue = sharedValue<AppConfig>('AppConfig', () => givenAtR
 
 /** Placed for parity with the builder's runtime; nothing reads it. */
 export const spareHolderValue = sharedValue('SpareHolder', () => new StateHolder<Record<string, never>>({}));
-
-/** Created at once by the root, which starts its ticker. */
-export const gamificationHolderValue = sharedValue<GamificationHolder>('GamificationHolder', () =>
-  givenAtRoot('GamificationHolder'),
-);
 
 export const platformValue = sharedValue<Platform>('Platform', () => givenAtRoot('Platform'));
 
