@@ -17,13 +17,8 @@ import { SnackBarHost } from '../ui/snackBar';
 import { chooseSupportedLocales, isRightToLeft } from './locales';
 import type { Platform } from '../platform/Platform';
 import { activePlayerHolderValue } from '../audio/activePlayerHolderValue';
-import {
-  appConfigValue,
-  platformValue,
-  servicesValue,
-  spareHolderValue,
-  type AppServices,
-} from '../shell/appValues';
+import { appConfigValue, platformValue, servicesValue, spareHolderValue } from '../shell/appValues';
+import { appServicesValue, type AppServices } from './appServices';
 import type { StartupState } from './startupState';
 import { RateService, rateFrameServices } from '../rate/RateService';
 import { createGamificationHolder } from '../hub/gamification/GamificationHolder';
@@ -48,6 +43,7 @@ export function createAppScope(appConfig: AppConfig, platform: Platform, service
     override(appConfigValue, appConfig),
     override(platformValue, platform),
     override(servicesValue, services),
+    override(appServicesValue, services),
     override(ecommerceApiConfigValue, appConfig.ecommerceApi),
     override(gamificationHolderValue, gamification),
     override(frameServicesValue, {
@@ -111,7 +107,7 @@ export function AppRoot({
   const direction = isRightToLeft(locales[0]) ? 'rtl' : 'ltr';
   const theme = useMemo(() => buildMuiTheme(appConfig.appTheme, direction), [appConfig, direction]);
   const report = (error: unknown) => void platform.crashReporter.captureException(error);
-  const { hub } = scope.read(servicesValue);
+  const { hub } = scope.read(appServicesValue);
   const gamification = scope.read(gamificationHolderValue);
   useOnDispose(() => {
     hub?.splashDelays.complete();

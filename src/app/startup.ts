@@ -34,7 +34,7 @@ import { BannerAdService } from '../ads/banner/BannerAdService';
 import { NativeAdService } from '../ads/native/NativeAdService';
 import { AppRoot, createAppNavigator, createAppScope } from './AppRoot';
 import type { Platform } from '../platform/Platform';
-import type { AppServices } from '../shell/appValues';
+import type { AppServices } from './appServices';
 import { createStartupState, type StartupState } from './startupState';
 
 export const APP_VERSION = '3.0.0';
