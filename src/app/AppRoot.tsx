@@ -4,10 +4,13 @@ import { useEffect, useMemo, useRef } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import type { PageConfig } from '../config/records';
 import { LicenseAgreementDialog } from '../consent/LicenseAgreementDialog';
-import { ecommerceApiConfigValue } from '../pages/ecommerce/ecommerceApiConfigValue';
+import { ecommerceApiConfigValue } from '../shell/ecommerceApiConfigValue';
+import { LazyEcommerceSettingsButton } from '../pages/ecommerce/LazyEcommerceSettingsButton';
+import { readEcommerceSearchSource } from '../pages/ecommerce/lazyEcommerceSearch';
+import { shopSlotValue, type ShopSlot } from '../shell/shopSlot';
 import { frameServicesValue, NO_FRAME_SERVICES } from '../shell/frameSlots';
 import { buildMuiTheme } from '../shell/muiTheme';
-import { buildPageFromEntry } from '../shell/pageFactory';
+import { buildPageFromEntry, openProductPage } from '../shell/pageFactory';
 import { CrashReportNavigationObserver, PageRouteObserver, RouteNameObserver } from '../shell/routeObservers';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { StackNavigator, type RouteFactory } from '../ui/navigator';
@@ -25,6 +28,13 @@ import { createGamificationHolder } from '../hub/gamification/GamificationHolder
 import { gamificationHolderValue } from '../hub/gamification/gamificationHolderValue';
 import { gamificationFrameServices } from '../hub/gamification/GamificationOverlay';
 import { appSettings } from '../config/settings';
+
+/** The shop's pieces that the shell shows. */
+const SHOP_SLOT: ShopSlot = {
+  settingsButton: () => <LazyEcommerceSettingsButton />,
+  readSearchSource: readEcommerceSearchSource,
+  openProductPage,
+};
 
 /** The app-wide values, outermost first. */
 export function createAppScope(appConfig: AppConfig, platform: Platform, services: AppServices): Scope {
@@ -45,6 +55,7 @@ export function createAppScope(appConfig: AppConfig, platform: Platform, service
     override(servicesValue, services),
     override(appServicesValue, services),
     override(ecommerceApiConfigValue, appConfig.ecommerceApi),
+    override(shopSlotValue, SHOP_SLOT),
     override(gamificationHolderValue, gamification),
     override(frameServicesValue, {
       ...NO_FRAME_SERVICES,

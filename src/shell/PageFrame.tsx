@@ -10,12 +10,12 @@ import { BottomBar, GamificationOverlay, useRatePromptCheck } from './frameSlots
 import { APP_BAR_BOX_HEIGHT, frameActions, PageAppBar, type PageAction } from './PageAppBar';
 import { PageTheme } from './PageTheme';
 import { pageThemeFor } from './muiTheme';
-import { readEcommerceSearchSource } from './search/lazyEcommerceSearch';
 import { SearchHolderContext, SearchModeContext } from './search/searchContext';
 import { SearchModeHolder } from './search/SearchModeHolder';
 import { makeSearchHandler } from './search/searchHandler';
 import { SearchHolder } from './search/SearchHolder';
 import { LazySearchResults } from './search/LazySearchResults';
+import { shopSlotValue } from './shopSlot';
 
 /**
  * A colour with an optional picture over it: scaled to cover, centred, not repeated. Without a
@@ -61,7 +61,7 @@ export function usePageSearch(page: PageConfig): PageSearch {
   // The bar's search mode; made here because the hits below the bar also read it.
   const [mode] = useState(() => new SearchModeHolder());
   const onSearch = makeSearchHandler(page.searchType, holder, appConfig.pages, () =>
-    readEcommerceSearchSource(scope),
+    scope.read(shopSlotValue).readSearchSource(scope),
   );
   return { holder, mode, onSearch };
 }

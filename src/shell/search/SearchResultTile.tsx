@@ -3,10 +3,10 @@ import { platformValue, servicesValue } from '../appValues';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { MaterialIcon } from '../../ui/icons';
 import { useNavigator } from '../../ui/NavigatorView';
-import { useShared } from '../../ui/scope';
+import { useScope, useShared } from '../../ui/scope';
 import { EcommerceProductPageConfig } from '../../config/records';
 import { navigateTo } from '../NavigationService';
-import { openProductPage } from '../pageFactory';
+import { shopSlotValue } from '../shopSlot';
 import type { SearchResult } from './SearchHolder';
 
 export const TILE_TITLE_LIMIT = 70;
@@ -43,12 +43,14 @@ function TileImage({ url }: { url: string }) {
 export function SearchResultTile({ result, height }: { result: SearchResult; height?: number }) {
   const navigator = useNavigator();
   const { navigation } = useShared(servicesValue);
+  const scope = useScope();
   const { page } = result;
   return (
     <ListItemButton
       onClick={(event) => {
         event.stopPropagation();
-        if (page instanceof EcommerceProductPageConfig) openProductPage(navigator, page);
+        if (page instanceof EcommerceProductPageConfig)
+          scope.read(shopSlotValue).openProductPage(navigator, page);
         else void navigateTo(navigation, navigator, page);
       }}
       sx={{ minHeight: height ?? 56, height, gap: 2 }}
