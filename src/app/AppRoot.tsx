@@ -10,7 +10,7 @@ import { readEcommerceSearchSource } from '../pages/ecommerce/lazyEcommerceSearc
 import { shopSlotValue, type ShopSlot } from '../shell/shopSlot';
 import { frameServicesValue, NO_FRAME_SERVICES } from '../shell/frameSlots';
 import { buildMuiTheme } from '../shell/muiTheme';
-import { buildPageFromEntry, openProductPage } from '../shell/pageFactory';
+import { buildPageFromEntry, openProductPage } from './pageFactory';
 import { CrashReportNavigationObserver, PageRouteObserver, RouteNameObserver } from '../shell/routeObservers';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { StackNavigator, type RouteFactory } from '../ui/navigator';
