@@ -53,7 +53,6 @@ export function createAppScope(appConfig: AppConfig, platform: Platform, service
     override(appConfigValue, appConfig),
     override(platformValue, platform),
     override(servicesValue, services),
-    override(appServicesValue, services),
     override(ecommerceApiConfigValue, appConfig.ecommerceApi),
     override(shopSlotValue, SHOP_SLOT),
     override(gamificationHolderValue, gamification),

@@ -2,8 +2,8 @@ import type { BannerAdService } from '../ads/banner/BannerAdService';
 import type { InterstitialPacer } from '../ads/interstitial/InterstitialPacer';
 import type { NativeAdService } from '../ads/native/NativeAdService';
 import type { HubService } from '../hub/HubService';
-import { givenAtRoot, type ShellServices } from '../shell/appValues';
-import { sharedValue } from '../ui/scope';
+import { servicesValue, type ShellServices } from '../shell/appValues';
+import type { SharedValue } from '../ui/scope';
 
 export interface AppServices extends ShellServices {
   readonly bannerAds: BannerAdService;
@@ -13,5 +13,5 @@ export interface AppServices extends ShellServices {
   readonly pacer?: InterstitialPacer;
 }
 
-/** The same services as the shell's value, read whole by the root. */
-export const appServicesValue = sharedValue<AppServices>('AppServices', () => givenAtRoot('AppServices'));
+/** The shell's services value read whole: the root puts its own services there. */
+export const appServicesValue = servicesValue as SharedValue<AppServices>;

@@ -22,4 +22,4 @@ export interface ShellServices {
   readonly analytics: Analytics;
 }
 
-export const servicesValue = sharedValue<ShellServices>('ShellServices', () => givenAtRoot('ShellServices'));
+export const servicesValue = sharedValue<ShellServices>('AppServices', () => givenAtRoot('AppServices'));
