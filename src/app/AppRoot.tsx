@@ -7,7 +7,7 @@ import { LicenseAgreementDialog } from '../consent/LicenseAgreementDialog';
 import { ecommerceApiConfigValue } from '../shell/ecommerceApiConfigValue';
 import { LazyEcommerceSettingsButton } from '../pages/ecommerce/LazyEcommerceSettingsButton';
 import { readEcommerceSearchSource } from '../pages/ecommerce/lazyEcommerceSearch';
-import { shopSlotValue, type ShopSlot } from '../shell/shopSlot';
+import type { ShopSlot } from '../shell/shopSlot';
 import { frameServicesValue, NO_FRAME_SERVICES } from '../shell/frameSlots';
 import { buildMuiTheme } from '../shell/muiTheme';
 import { buildPageFromEntry, openProductPage } from './pageFactory';
@@ -30,10 +30,10 @@ import { gamificationFrameServices } from '../hub/gamification/GamificationOverl
 import { appSettings } from '../config/settings';
 
 /** The shop's pieces that the shell shows. */
-const SHOP_SLOT: ShopSlot = {
-  settingsButton: () => <LazyEcommerceSettingsButton />,
-  readSearchSource: readEcommerceSearchSource,
-  openProductPage,
+export const SHOP_SLOT: ShopSlot = {
+  button: () => <LazyEcommerceSettingsButton />,
+  searchSource: readEcommerceSearchSource,
+  openProduct: openProductPage,
 };
 
 /** The app-wide values, outermost first. */
@@ -54,7 +54,6 @@ export function createAppScope(appConfig: AppConfig, platform: Platform, service
     override(platformValue, platform),
     override(servicesValue, services),
     override(ecommerceApiConfigValue, appConfig.ecommerceApi),
-    override(shopSlotValue, SHOP_SLOT),
     override(gamificationHolderValue, gamification),
     override(frameServicesValue, {
       ...NO_FRAME_SERVICES,

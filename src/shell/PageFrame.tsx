@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useState } from 'react';
-import { appConfigValue, platformValue } from './appValues';
+import { appConfigValue, platformValue, servicesValue } from './appValues';
 import type { AppBarActionConfig, PageConfig } from '../config/records';
 import { argbToCss, type Argb, type ThemeConfig } from '../config/theme';
 import { CrossFade } from '../ui/CrossFade';
@@ -15,7 +15,6 @@ import { SearchModeHolder } from './search/SearchModeHolder';
 import { makeSearchHandler } from './search/searchHandler';
 import { SearchHolder } from './search/SearchHolder';
 import { LazySearchResults } from './search/LazySearchResults';
-import { shopSlotValue } from './shopSlot';
 
 /**
  * A colour with an optional picture over it: scaled to cover, centred, not repeated. Without a
@@ -61,7 +60,7 @@ export function usePageSearch(page: PageConfig): PageSearch {
   // The bar's search mode; made here because the hits below the bar also read it.
   const [mode] = useState(() => new SearchModeHolder());
   const onSearch = makeSearchHandler(page.searchType, holder, appConfig.pages, () =>
-    scope.read(shopSlotValue).readSearchSource(scope),
+    scope.read(servicesValue).shop.searchSource(scope),
   );
   return { holder, mode, onSearch };
 }

@@ -4,6 +4,7 @@ import { sharedValue } from '../ui/scope';
 import { StateHolder } from '../ui/StateHolder';
 import type { Analytics } from './Analytics';
 import type { Platform } from '../platform/Platform';
+import type { ShopSlot } from './shopSlot';
 
 export function givenAtRoot(name: string): never {
   throw new Error(`${name} is given by the app root`);
@@ -20,6 +21,7 @@ export const platformValue = sharedValue<Platform>('Platform', () => givenAtRoot
 export interface ShellServices {
   readonly navigation: NavigationService;
   readonly analytics: Analytics;
+  readonly shop: ShopSlot;
 }
 
 export const servicesValue = sharedValue<ShellServices>('AppServices', () => givenAtRoot('AppServices'));

@@ -3,10 +3,9 @@ import { platformValue, servicesValue } from '../appValues';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { MaterialIcon } from '../../ui/icons';
 import { useNavigator } from '../../ui/NavigatorView';
-import { useScope, useShared } from '../../ui/scope';
+import { useShared } from '../../ui/scope';
 import { EcommerceProductPageConfig } from '../../config/records';
 import { navigateTo } from '../NavigationService';
-import { shopSlotValue } from '../shopSlot';
 import type { SearchResult } from './SearchHolder';
 
 export const TILE_TITLE_LIMIT = 70;
@@ -42,15 +41,13 @@ function TileImage({ url }: { url: string }) {
 
 export function SearchResultTile({ result, height }: { result: SearchResult; height?: number }) {
   const navigator = useNavigator();
-  const { navigation } = useShared(servicesValue);
-  const scope = useScope();
+  const { navigation, shop } = useShared(servicesValue);
   const { page } = result;
   return (
     <ListItemButton
       onClick={(event) => {
         event.stopPropagation();
-        if (page instanceof EcommerceProductPageConfig)
-          scope.read(shopSlotValue).openProductPage(navigator, page);
+        if (page instanceof EcommerceProductPageConfig) shop.openProduct(navigator, page);
         else void navigateTo(navigation, navigator, page);
       }}
       sx={{ minHeight: height ?? 56, height, gap: 2 }}
