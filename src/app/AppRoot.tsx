@@ -6,11 +6,12 @@ import type { PageConfig } from '../config/records';
 import { LicenseAgreementDialog } from '../consent/LicenseAgreementDialog';
 import { ecommerceApiConfigValue } from '../shell/ecommerceApiConfigValue';
 import { LazyEcommerceSettingsButton } from '../pages/ecommerce/LazyEcommerceSettingsButton';
-import { readEcommerceSearchSource } from '../pages/ecommerce/lazyEcommerceSearch';
 import type { ShopSlot } from '../shell/shopSlot';
 import { frameServicesValue, NO_FRAME_SERVICES } from '../shell/frameSlots';
 import { buildMuiTheme } from '../shell/muiTheme';
 import { buildPageFromEntry, openProductPage } from './pageFactory';
+// Imported after the pages, so that its chunk's prefetch stays behind the search field's.
+import { readEcommerceSearchSource } from '../pages/ecommerce/lazyEcommerceSearch';
 import { CrashReportNavigationObserver, PageRouteObserver, RouteNameObserver } from '../shell/routeObservers';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { StackNavigator, type RouteFactory } from '../ui/navigator';
