@@ -7,7 +7,7 @@ import { createFakePlatform } from '../test/fakePlatform';
 import { AppRoot, createAppNavigator, createAppScope } from './AppRoot';
 import { createAppServices } from './startup';
 import { createStartupState } from './startupState';
-import { gamificationHolderValue } from '../shell/appValues';
+import { gamificationHolderValue } from '../hub/gamification/gamificationHolderValue';
 import { InterstitialPacer } from '../ads/interstitial/InterstitialPacer';
 import { FakeAdNetwork } from '../platform/adNetwork/fake';
 import { iconSample } from '../hub/gamification/MockHubClient';

@@ -4,10 +4,14 @@ import { useEffect, useMemo, useRef } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import type { PageConfig } from '../config/records';
 import { LicenseAgreementDialog } from '../consent/LicenseAgreementDialog';
-import { ecommerceApiConfigValue } from '../pages/ecommerce/ecommerceApiConfigValue';
+import { ecommerceApiConfigValue } from '../shell/ecommerceApiConfigValue';
+import { LazyEcommerceSettingsButton } from '../pages/ecommerce/LazyEcommerceSettingsButton';
+import type { ShopSlot } from '../shell/shopSlot';
 import { frameServicesValue, NO_FRAME_SERVICES } from '../shell/frameSlots';
 import { buildMuiTheme } from '../shell/muiTheme';
-import { buildPageFromEntry } from '../shell/pageFactory';
+import { buildPageFromEntry, openProductPage } from './pageFactory';
+// Imported after the pages, so that its chunk's prefetch stays behind the search field's.
+import { readEcommerceSearchSource } from '../pages/ecommerce/lazyEcommerceSearch';
 import { CrashReportNavigationObserver, PageRouteObserver, RouteNameObserver } from '../shell/routeObservers';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { StackNavigator, type RouteFactory } from '../ui/navigator';
@@ -16,20 +20,22 @@ import { Scope, ScopeProvider, override } from '../ui/scope';
 import { SnackBarHost } from '../ui/snackBar';
 import { chooseSupportedLocales, isRightToLeft } from './locales';
 import type { Platform } from '../platform/Platform';
-import {
-  activePlayerHolderValue,
-  appConfigValue,
-  gamificationHolderValue,
-  platformValue,
-  servicesValue,
-  spareHolderValue,
-  type AppServices,
-} from '../shell/appValues';
+import { activePlayerHolderValue } from '../audio/activePlayerHolderValue';
+import { appConfigValue, platformValue, servicesValue, spareHolderValue } from '../shell/appValues';
+import { appServicesValue, type AppServices } from './appServices';
 import type { StartupState } from './startupState';
 import { RateService, rateFrameServices } from '../rate/RateService';
 import { createGamificationHolder } from '../hub/gamification/GamificationHolder';
+import { gamificationHolderValue } from '../hub/gamification/gamificationHolderValue';
 import { gamificationFrameServices } from '../hub/gamification/GamificationOverlay';
 import { appSettings } from '../config/settings';
+
+/** The shop's pieces that the shell shows. */
+export const SHOP_SLOT: ShopSlot = {
+  button: () => <LazyEcommerceSettingsButton />,
+  searchSource: readEcommerceSearchSource,
+  openProduct: openProductPage,
+};
 
 /** The app-wide values, outermost first. */
 export function createAppScope(appConfig: AppConfig, platform: Platform, services: AppServices): Scope {
@@ -82,7 +88,7 @@ export function buildPagesByRoute(appConfig: AppConfig): Map<string, PageConfig>
 export function createAppNavigator(scope: Scope): StackNavigator {
   const appConfig = scope.read(appConfigValue);
   const platform = scope.read(platformValue);
-  const services = scope.read(servicesValue);
+  const services = scope.read(appServicesValue);
   const navigator = new StackNavigator(
     buildRouteTable(appConfig),
     [
@@ -114,7 +120,7 @@ export function AppRoot({
   const direction = isRightToLeft(locales[0]) ? 'rtl' : 'ltr';
   const theme = useMemo(() => buildMuiTheme(appConfig.appTheme, direction), [appConfig, direction]);
   const report = (error: unknown) => void platform.crashReporter.captureException(error);
-  const { hub } = scope.read(servicesValue);
+  const { hub } = scope.read(appServicesValue);
   const gamification = scope.read(gamificationHolderValue);
   useOnDispose(() => {
     hub?.splashDelays.complete();

@@ -10,7 +10,8 @@ import { openWebPreferences } from '../platform/preferences/web';
 import { WebUrlLauncher } from '../platform/urlLauncher/web';
 import { createLazyWebAudioEngine, webAudioEngineCode } from '../platform/audioEngine/lazyWeb';
 import { revokeFileUrl } from '../platform/tempFiles/revokeFileUrl';
-import { createPictureWorker, startTickerWorker } from '../platform/worker/web';
+import type { BackgroundWorker } from '../platform/worker/types';
+import { ModuleWorkerRunner, startTickerWorker } from '../platform/worker/web';
 import { LazyWebViewFactory } from '../platform/webView/lazyWeb';
 import { WindowAppCloser } from '../platform/appCloser/web';
 import { VisibilityLifecycle } from '../platform/appLifecycle/web';
@@ -29,6 +30,16 @@ import {
 } from '../platform/adNetwork/web';
 import { houseAdCreatives } from '../ads/house/creatives';
 import { NATIVE_FACTORY_ID, quenvixNativeAdLayout } from '../ads/native/quenvixNativeAdLayout';
+
+/**
+ * The artwork reader: parses an MP3's tag off the main loop and answers the picture's bytes. Its
+ * script is the audio feature's, so it is made here rather than in platform/.
+ */
+function createPictureWorker(): BackgroundWorker<ArrayBuffer, ArrayBuffer | null> {
+  return new ModuleWorkerRunner(
+    () => new Worker(new URL('../audio/artwork/pictureWorker.ts', import.meta.url), { type: 'module' }),
+  );
+}
 
 /** The house network's fill, failure and latency from the settings; test builds may override them. */
 export function houseAdBehaviour(settings: Settings, testOverrides: string | null): HouseAdBehaviour {

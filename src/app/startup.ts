@@ -32,9 +32,9 @@ import { Analytics } from '../shell/Analytics';
 import { AnalyticsService } from '../shell/AnalyticsService';
 import { BannerAdService } from '../ads/banner/BannerAdService';
 import { NativeAdService } from '../ads/native/NativeAdService';
-import { AppRoot, createAppNavigator, createAppScope } from './AppRoot';
+import { AppRoot, createAppNavigator, createAppScope, SHOP_SLOT } from './AppRoot';
 import type { Platform } from '../platform/Platform';
-import type { AppServices } from '../shell/appValues';
+import type { AppServices } from './appServices';
 import { createStartupState, type StartupState } from './startupState';
 
 export const APP_VERSION = '3.0.0';
@@ -154,6 +154,7 @@ export function createAppServices(platform: Platform): AppServices {
     navigation: new NavigationService(analytics.logAnalyticsEvent, platform.crashReporter),
     bannerAds: new BannerAdService(analytics.logAnalyticsEvent),
     nativeAds: new NativeAdService(analytics.logAnalyticsEvent),
+    shop: SHOP_SLOT,
   };
 }
 

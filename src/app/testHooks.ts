@@ -12,7 +12,7 @@ import type { CacheObject } from '../platform/imageCache/types';
 import { SearchResult } from '../shell/search/SearchHolder';
 import { SearchResultTile } from '../shell/search/SearchResultTile';
 import { AppRoute } from '../ui/navigator';
-import { gamificationHolderValue } from '../shell/appValues';
+import { gamificationHolderValue } from '../hub/gamification/gamificationHolderValue';
 import { LazyGamificationRepository, type GamificationHolder } from '../hub/gamification/GamificationHolder';
 import { MockHubClient } from '../hub/gamification/MockHubClient';
 import { developerLog } from '../ui/log';

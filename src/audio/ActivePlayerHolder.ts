@@ -1,3 +1,4 @@
+import { STOPPED_PAGE_ID, type ActivePlayer } from '../shell/activePlayer';
 import { ConfigRecord } from '../ui/ConfigRecord';
 import { StateHolder } from '../ui/StateHolder';
 
@@ -14,9 +15,9 @@ export class ActivePlayerEvent extends ConfigRecord {
   }
 }
 
-export const STOPPED_PAGE_ID = 'stopped';
+export { STOPPED_PAGE_ID };
 
-export class ActivePlayerHolder extends StateHolder<ActivePlayerEvent> {
+export class ActivePlayerHolder extends StateHolder<ActivePlayerEvent> implements ActivePlayer {
   constructor() {
     super(new ActivePlayerEvent());
   }

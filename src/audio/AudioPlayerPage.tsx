@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { pairwise, startWith } from 'rxjs';
-import { activePlayerHolderValue, appConfigValue, platformValue } from '../shell/appValues';
+import { appConfigValue, platformValue } from '../shell/appValues';
+import { activePlayerHolderValue } from './activePlayerHolderValue';
 import { AudioPlayerPageConfig, copiedPageFields, type AudioOptions, type Playlist } from '../config/records';
 import { argbToCss, opaque } from '../config/theme';
 import { PageFrame } from '../shell/PageFrame';

@@ -1,6 +1,5 @@
-import { initialiseAdNetwork } from '../ads/initialiseAdNetwork';
-import type { InterstitialPacer } from '../ads/interstitial/InterstitialPacer';
 import type { AdNetwork, InterstitialAd } from '../platform/adNetwork/types';
+import { initialiseAdNetwork } from './initialiseAdNetwork';
 
 /** Configuration side of the ad units; the live state is written by the ad services. */
 export abstract class AdUnitConfig {
@@ -25,10 +24,15 @@ export class BannerAdUnitConfig extends AdUnitConfig {
   service: BannerAdRegistry | undefined = undefined;
 }
 
+/** What an interstitial unit knows of the pacer that shows it. */
+export interface InterstitialAdRegistry {
+  readonly units: InterstitialAdUnitConfig[];
+}
+
 export class InterstitialAdUnitConfig extends AdUnitConfig {
   readonly adKind = 'interstitial' as const;
   /** The pacer, set at start-up. */
-  pacer: InterstitialPacer | undefined = undefined;
+  pacer: InterstitialAdRegistry | undefined = undefined;
   loaded = false;
   loading = false;
   ad: InterstitialAd | undefined = undefined;

@@ -6,7 +6,7 @@ import type { HttpClient, HttpResponse } from '../platform/http/types';
 import { consoleLog } from '../ui/log';
 import { HubRequestError } from './HubRequestError';
 import { signHubRequest } from './signHubRequest';
-import { withTimeout } from './withTimeout';
+import { withTimeout } from '../ui/withTimeout';
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 export const HUB_REQUEST_TIMEOUT_MS = 15_000;

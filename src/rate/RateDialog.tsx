@@ -4,7 +4,7 @@ import { moduleLoader } from '../ui/lazy';
 import { AppRoute, type StackNavigator } from '../ui/navigator';
 import type { RateEvent } from './conditions';
 import type { RatePrompter } from './RatePrompter';
-import type { RatePorts } from './RateService';
+import type { RatePorts } from './ratePorts';
 import type { Answer } from './RateDialogView';
 
 const rateDialogModule = moduleLoader('RateDialogView', () => import('./RateDialogView'), { prefetch: true });

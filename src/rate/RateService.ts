@@ -1,18 +1,12 @@
 import type { AppConfig, RateConfig } from '../config/appConfig';
-import type { DeviceInfoService } from '../platform/deviceInfo/types';
-import type { OpenPreferences } from '../platform/preferences/types';
-import type { StoreReview } from '../platform/review/types';
 import type { FrameContext, FrameServices } from '../shell/frameSlots';
 import { developerLog } from '../ui/log';
 import type { Clock } from './conditions';
 import { openRateDialog } from './RateDialog';
 import { RatePrompter } from './RatePrompter';
+import type { RatePorts } from './ratePorts';
 
-export interface RatePorts {
-  readonly openPreferences: OpenPreferences;
-  readonly review: StoreReview;
-  readonly device: DeviceInfoService;
-}
+export type { RatePorts };
 
 /** The app's one rate prompt: set up once by the root, asked by every page after each build. */
 export class RateService {

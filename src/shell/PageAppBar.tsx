@@ -3,12 +3,11 @@ import { useContext, useRef, useState, type ReactNode } from 'react';
 import type { AppDrawer } from '../config/drawer';
 import type { AppBarActionConfig, PageConfig } from '../config/records';
 import { argbToCss, type ThemeConfig } from '../config/theme';
-import { LazyEcommerceSettingsButton } from '../pages/ecommerce/LazyEcommerceSettingsButton';
-import { ecommerceApiConfigValue } from '../pages/ecommerce/ecommerceApiConfigValue';
+import { ecommerceApiConfigValue } from './ecommerceApiConfigValue';
 import { ConfigIcon, MaterialIcon } from '../ui/icons';
 import type { StackNavigator } from '../ui/navigator';
 import { useNavigator, useRoute } from '../ui/NavigatorView';
-import { showPopupMenu } from '../ui/popupMenu';
+import { showPopupMenu } from './popupMenu';
 import { useShared } from '../ui/scope';
 import { ActionTooltip } from './ActionTooltip';
 import { openDrawer } from './drawer/openDrawer';
@@ -16,6 +15,7 @@ import { textStyleCss } from './muiTheme';
 import { SearchModeContext } from './search/searchContext';
 import { SearchModeHolder } from './search/SearchModeHolder';
 import { SearchOverlay } from './search/SearchOverlay';
+import { servicesValue } from './appValues';
 
 export const TOOLBAR_HEIGHT = 56;
 /** The status bar or notch above the bars, for a page shown edge to edge. */
@@ -255,6 +255,7 @@ export function AppToolbar({
   const bar = theme.appBar;
   // A shop's app bars show its language and currency button in place of the title.
   const shopSettings = useShared(ecommerceApiConfigValue)?.settingsButtonEnabled === true;
+  const { shop } = useShared(servicesValue);
   const iconColor = argbToCss(bar.iconStyle.color);
   const leading = showLeadingButton ? (
     <LeadingButton drawer={drawer} theme={theme} color={iconColor} size={bar.iconStyle.size} />
@@ -285,9 +286,7 @@ export function AppToolbar({
           <div style={{ width: 56, flex: 'none', display: 'flex', justifyContent: 'center' }}>{leading}</div>
         )}
         {shopSettings ? (
-          <div style={{ flex: 1, minWidth: 0, padding: '0 16px', display: 'flex' }}>
-            <LazyEcommerceSettingsButton />
-          </div>
+          <div style={{ flex: 1, minWidth: 0, padding: '0 16px', display: 'flex' }}>{shop.button()}</div>
         ) : (
           <Typography
             component="h1"

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useState } from 'react';
-import { appConfigValue, platformValue } from './appValues';
+import { appConfigValue, platformValue, servicesValue } from './appValues';
 import type { AppBarActionConfig, PageConfig } from '../config/records';
 import { argbToCss, type Argb, type ThemeConfig } from '../config/theme';
 import { CrossFade } from '../ui/CrossFade';
@@ -10,7 +10,6 @@ import { BottomBar, GamificationOverlay, useRatePromptCheck } from './frameSlots
 import { APP_BAR_BOX_HEIGHT, frameActions, PageAppBar, type PageAction } from './PageAppBar';
 import { PageTheme } from './PageTheme';
 import { pageThemeFor } from './muiTheme';
-import { readEcommerceSearchSource } from './search/lazyEcommerceSearch';
 import { SearchHolderContext, SearchModeContext } from './search/searchContext';
 import { SearchModeHolder } from './search/SearchModeHolder';
 import { makeSearchHandler } from './search/searchHandler';
@@ -61,7 +60,7 @@ export function usePageSearch(page: PageConfig): PageSearch {
   // The bar's search mode; made here because the hits below the bar also read it.
   const [mode] = useState(() => new SearchModeHolder());
   const onSearch = makeSearchHandler(page.searchType, holder, appConfig.pages, () =>
-    readEcommerceSearchSource(scope),
+    scope.read(servicesValue).shop.searchSource(scope),
   );
   return { holder, mode, onSearch };
 }

@@ -1,42 +1,27 @@
-import { ActivePlayerHolder } from '../audio/ActivePlayerHolder';
 import type { AppConfig } from '../config/appConfig';
 import type { NavigationService } from './NavigationService';
 import { sharedValue } from '../ui/scope';
 import { StateHolder } from '../ui/StateHolder';
 import type { Analytics } from './Analytics';
 import type { Platform } from '../platform/Platform';
-import type { BannerAdService } from '../ads/banner/BannerAdService';
-import type { NativeAdService } from '../ads/native/NativeAdService';
-import type { InterstitialPacer } from '../ads/interstitial/InterstitialPacer';
-import type { HubService } from '../hub/HubService';
-import type { GamificationHolder } from '../hub/gamification/GamificationHolder';
+import type { ShopSlot } from './shopSlot';
 
-function givenAtRoot(name: string): never {
+export function givenAtRoot(name: string): never {
   throw new Error(`${name} is given by the app root`);
 }
 
 export const appConfigValue = sharedValue<AppConfig>('AppConfig', () => givenAtRoot('AppConfig'));
 
-export const activePlayerHolderValue = sharedValue('ActivePlayerHolder', () => new ActivePlayerHolder());
-
 /** Placed for parity with the builder's runtime; nothing reads it. */
 export const spareHolderValue = sharedValue('SpareHolder', () => new StateHolder<Record<string, never>>({}));
 
-/** Created at once by the root, which starts its ticker. */
-export const gamificationHolderValue = sharedValue<GamificationHolder>('GamificationHolder', () =>
-  givenAtRoot('GamificationHolder'),
-);
-
 export const platformValue = sharedValue<Platform>('Platform', () => givenAtRoot('Platform'));
 
-export interface AppServices {
+/** The app-wide services as the shell and the pages read them; the root's own services hold more. */
+export interface ShellServices {
   readonly navigation: NavigationService;
   readonly analytics: Analytics;
-  readonly bannerAds: BannerAdService;
-  readonly nativeAds: NativeAdService;
-  /** Created by the ad start-up; missing only when that failed before creating it. */
-  readonly hub?: HubService;
-  readonly pacer?: InterstitialPacer;
+  readonly shop: ShopSlot;
 }
 
-export const servicesValue = sharedValue<AppServices>('AppServices', () => givenAtRoot('AppServices'));
+export const servicesValue = sharedValue<ShellServices>('AppServices', () => givenAtRoot('AppServices'));

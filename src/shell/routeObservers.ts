@@ -1,7 +1,7 @@
-import { STOPPED_PAGE_ID, type ActivePlayerHolder } from '../audio/ActivePlayerHolder';
 import type { PageConfig } from '../config/records';
 import type { Orientation, ScreenOrientation } from '../platform/orientation/types';
 import type { AppRoute, NavigatorObserver } from '../ui/navigator';
+import { STOPPED_PAGE_ID, type ActivePlayer } from './activePlayer';
 import type { NavigationService } from './NavigationService';
 
 /** Runs the interceptors once more after every pushed page route that has a route below it. */
@@ -40,7 +40,7 @@ export class RouteNameObserver implements NavigatorObserver {
   private readonly routes: AppRoute[] = [];
 
   constructor(
-    private readonly activePlayer: ActivePlayerHolder,
+    private readonly activePlayer: ActivePlayer,
     private readonly orientation: ScreenOrientation,
   ) {}
 

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { createAppScope } from '../app/AppRoot';
 import { buildAppConfig, createAppServices } from '../app/startup';
-import type { AppServices } from '../shell/appValues';
+import type { AppServices } from '../app/appServices';
 import type { AppConfig } from '../config/appConfig';
 import { readSettings } from '../config/settings';
 import { StackNavigator } from '../ui/navigator';

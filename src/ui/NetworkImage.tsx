@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import type { ImageCache } from '../platform/imageCache/types';
+import type { ImageLoader } from './imageSource';
 import { RASTER_TYPES } from './rasterTypes';
 
 type Shown =
@@ -20,7 +20,7 @@ export function NetworkImage({
   error,
 }: {
   url: string;
-  cache: ImageCache;
+  cache: ImageLoader;
   width?: number;
   /** Draws the picture's shape in this colour, as a mask over it. */
   tint?: { readonly color: string; readonly height: number };

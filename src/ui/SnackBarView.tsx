@@ -1,6 +1,6 @@
 import { Snackbar, SnackbarContent } from '@mui/material';
 import { useRef } from 'react';
-import type { SnackBarRequest } from './snackBar';
+import type { SnackBarRequest } from './snackBarTypes';
 
 const SWIPE_DISMISS_PX = 40;
 

@@ -1,6 +1,5 @@
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import type { IconConfig } from '../config/records';
 
 /**
  * The configuration numbers Material icons by the code points of the builder's own icon font,
@@ -72,8 +71,14 @@ export function MaterialIcon({
   );
 }
 
+/** An icon as the configuration names it: a code point in one of the icon fonts. */
+export interface IconGlyph {
+  readonly codePoint: number;
+  readonly fontFamily: string;
+}
+
 /** A page icon of the configuration, drawn from its Font Awesome face. */
-export function ConfigIcon({ icon, size, color }: { icon: IconConfig; size: number; color?: string }) {
+export function ConfigIcon({ icon, size, color }: { icon: IconGlyph; size: number; color?: string }) {
   return (
     <span
       aria-hidden

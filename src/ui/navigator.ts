@@ -1,6 +1,6 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { ReactNode } from 'react';
-import type { HistoryPort } from '../platform/history/types';
+import type { HistoryPort } from './historyPort';
 
 /** Page routes fill the screen; the other kinds float over the page below. */
 export type RouteKind = 'page' | 'dialog' | 'popup' | 'sheet';

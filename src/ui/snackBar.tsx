@@ -9,17 +9,10 @@ import {
   type ReactNode,
 } from 'react';
 import { moduleLoader } from './lazy';
+import type { SnackBarRequest } from './snackBarTypes';
 import { useModule } from './useModule';
 
-export interface SnackBarRequest {
-  readonly message: string;
-  readonly durationMs: number;
-  readonly background: string;
-  readonly color: string;
-  readonly fontFamily?: string;
-  readonly fontSize?: number;
-  readonly fontWeight?: number;
-}
+export type { SnackBarRequest };
 
 export interface SnackBarMessenger {
   show(request: SnackBarRequest): void;

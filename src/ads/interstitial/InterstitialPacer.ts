@@ -1,4 +1,4 @@
-import type { InterstitialAdUnitConfig } from '../../config/adUnits';
+import type { InterstitialAdRegistry, InterstitialAdUnitConfig } from '../../config/adUnits';
 import type { PageConfig } from '../../config/records';
 import { appHubService, type HubPacer } from '../../hub/HubService';
 import { DEFAULT_AD_REQUEST, type AdNetwork, type InterstitialAd } from '../../platform/adNetwork/types';
@@ -36,7 +36,7 @@ export function unitState(unit: InterstitialAdUnitConfig): UnitState {
 }
 
 /** Shows an interstitial before some navigations, at most one per minimum gap. */
-export class InterstitialPacer implements NavigationInterceptor, HubPacer {
+export class InterstitialPacer implements NavigationInterceptor, HubPacer, InterstitialAdRegistry {
   readonly units: InterstitialAdUnitConfig[] = [];
   minIntervalMs = 0;
   hubSetInterval = false;

@@ -2,7 +2,7 @@ import { IconButton, ListItemIcon, ListItemText, Tooltip } from '@mui/material';
 import { RingtoneKind } from '../../platform/setAsSound/types';
 import { buttonAction, type PageAction, type PageActionContext } from '../../shell/PageAppBar';
 import { MaterialIcon } from '../../ui/icons';
-import { showPopupMenu } from '../../ui/popupMenu';
+import { showPopupMenu } from '../../shell/popupMenu';
 import { setTrackAsSound, type SetAsSoundContext } from './setTrackAsSound';
 
 const ACTION_ICON_SIZE = 'var(--action-icon-size, 24px)';

@@ -21,7 +21,7 @@ import {
   selectedCurrencyState,
   selectedLanguageState,
 } from './ecommerceValues';
-import { ECOMMERCE_FAILURES } from './ecommerceApiConfigValue';
+import { ECOMMERCE_FAILURES } from '../../shell/ecommerceApiConfigValue';
 import { productPageScope } from './RootScopeOverrides';
 import { NoLanguageRepository } from './shopApi';
 import { settled, SHOP_URL, shopAnswers, shopScope } from '../../test/shopScope';

@@ -17,7 +17,7 @@ import {
   type ShopCurrency,
 } from './shopApi';
 import { combineLatest, skip } from 'rxjs';
-import { ECOMMERCE_FAILURES, ecommerceApiConfigValue } from './ecommerceApiConfigValue';
+import { ECOMMERCE_FAILURES, ecommerceApiConfigValue } from '../../shell/ecommerceApiConfigValue';
 
 function shopConnection(scope: Scope, failure: string): ShopConnection {
   const config = scope.read(ecommerceApiConfigValue);

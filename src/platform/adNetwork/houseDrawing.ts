@@ -1,5 +1,5 @@
 import type { AdSize } from './types';
-import type { HouseAdCreative } from './web';
+import type { HouseAdCreative } from './houseCreative';
 
 type Style = Partial<Record<keyof CSSStyleDeclaration, string>>;
 

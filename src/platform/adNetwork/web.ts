@@ -12,6 +12,7 @@ import {
   type ResponseInfo,
   type ViewAd,
 } from './types';
+import type { HouseAdCreative } from './houseCreative';
 import { closeIcon, houseBanner, houseInterstitial } from './houseDrawing';
 
 /**
@@ -46,18 +47,7 @@ export const DEFAULT_HOUSE_AD_BEHAVIOUR: HouseAdBehaviour = {
   loadTimeoutMs: 10000,
 };
 
-/** What a house ad shows and where its call to action leads. */
-export interface HouseAdCreative {
-  /** Address of the picture. */
-  readonly picture: string;
-  readonly headline: string;
-  readonly advertiser: string;
-  readonly body: string;
-  readonly store: string;
-  readonly price: string;
-  readonly callToAction: string;
-  readonly link: string;
-}
+export type { HouseAdCreative };
 
 /** What a native layout gets to draw: the creative, how to open it, and the app's styles. */
 export interface NativeAdAssets {

@@ -1,3 +1,5 @@
+import type { ImageLoader, ImageSource } from '../../ui/imageSource';
+
 /** One cached image as the index keeps it. Times are milliseconds since the epoch. */
 export interface CacheObject {
   readonly id: number;
@@ -13,9 +15,7 @@ export interface CacheObject {
   readonly length: number;
 }
 
-/** What a view shows: the image's bytes, or, where they cannot be read, its address itself. */
-export type ImageSource =
-  { readonly kind: 'bytes'; readonly blob: Blob } | { readonly kind: 'address'; readonly url: string };
+export type { ImageSource };
 
 export class ImageLoadError extends Error {
   constructor(
@@ -28,7 +28,7 @@ export class ImageLoadError extends Error {
 }
 
 /** Images from web addresses, kept on the device between runs. */
-export interface ImageCache {
+export interface ImageCache extends ImageLoader {
   /** The image from the cache, or fetched and then cached; rejects with `ImageLoadError` for no image. */
   load(url: string): Promise<ImageSource>;
   /** The index rows, last shown first. */

@@ -34,13 +34,6 @@ export class ModuleWorkerRunner<I, O> implements BackgroundWorker<I, O> {
   }
 }
 
-/** The artwork reader: parses an MP3's tag off the main loop and answers the picture's bytes. */
-export function createPictureWorker(): BackgroundWorker<ArrayBuffer, ArrayBuffer | null> {
-  return new ModuleWorkerRunner(
-    () => new Worker(new URL('../../audio/artwork/pictureWorker.ts', import.meta.url), { type: 'module' }),
-  );
-}
-
 /** The periodic ticker's worker: a module worker that runs for the rest of the app's life. */
 export const startTickerWorker: StartWorker<TickerStart> = (message, transfer) => {
   const worker = new Worker(new URL('./tickerWorker.ts', import.meta.url), { type: 'module' });

@@ -6,7 +6,6 @@ import { useNavigator } from '../../ui/NavigatorView';
 import { useShared } from '../../ui/scope';
 import { EcommerceProductPageConfig } from '../../config/records';
 import { navigateTo } from '../NavigationService';
-import { openProductPage } from '../pageFactory';
 import type { SearchResult } from './SearchHolder';
 
 export const TILE_TITLE_LIMIT = 70;
@@ -42,13 +41,13 @@ function TileImage({ url }: { url: string }) {
 
 export function SearchResultTile({ result, height }: { result: SearchResult; height?: number }) {
   const navigator = useNavigator();
-  const { navigation } = useShared(servicesValue);
+  const { navigation, shop } = useShared(servicesValue);
   const { page } = result;
   return (
     <ListItemButton
       onClick={(event) => {
         event.stopPropagation();
-        if (page instanceof EcommerceProductPageConfig) openProductPage(navigator, page);
+        if (page instanceof EcommerceProductPageConfig) shop.openProduct(navigator, page);
         else void navigateTo(navigation, navigator, page);
       }}
       sx={{ minHeight: height ?? 56, height, gap: 2 }}

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { appConfigValue, platformValue } from './appValues';
+import { appConfigValue, platformValue } from '../shell/appValues';
 import type { AnyPageEntry, AppConfig, PageEntryKind } from '../config/appConfig';
 import {
   AboutPageConfig,
@@ -14,8 +14,8 @@ import { DashboardPage } from '../pages/dashboard/DashboardPage';
 import { moduleLoader, withCode, type ModuleLoader } from '../ui/lazy';
 import { AppRoute, type StackNavigator } from '../ui/navigator';
 import { useShared } from '../ui/scope';
-import { LazyView } from './LazyView';
-import { PageFrame } from './PageFrame';
+import { LazyView } from '../shell/LazyView';
+import { PageFrame } from '../shell/PageFrame';
 
 // Every page but the first screen comes in a chunk of its own, fetched once that screen is shown.
 const audioPlayerModule = moduleLoader('AudioPlayerPage', () => import('../audio/AudioPlayerPage'), {

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { createAppScope } from '../app/AppRoot';
-import { buildAppConfig, createAppServices } from '../app/startup';
+import { createAppScope } from './AppRoot';
+import { buildAppConfig, createAppServices } from './startup';
 import { AboutPageEntry, AppConfig, CustomPageEntry } from '../config/appConfig';
 import { aboutPage, customPage, customPageEntry } from '../config/generated';
 import { readSettings } from '../config/settings';

@@ -1,5 +1,5 @@
 import { Menu, MenuItem } from '@mui/material';
-import type { PopupMenuEntry } from './popupMenu';
+import type { PopupMenuEntry } from './popupMenuTypes';
 
 /** The open menu at its anchor; a tap on an entry closes it with the entry's value. */
 export function PopupMenuView<T>({

@@ -1,7 +1,7 @@
-import { ECOMMERCE_FAILURES, ecommerceApiConfigValue } from '../../pages/ecommerce/ecommerceApiConfigValue';
+import { ECOMMERCE_FAILURES, ecommerceApiConfigValue } from '../../shell/ecommerceApiConfigValue';
+import type { SearchSource } from '../../shell/search/SearchHolder';
 import { moduleLoader } from '../../ui/lazy';
 import type { Scope } from '../../ui/scope';
-import type { SearchSource } from './SearchHolder';
 
 const sourceModule = moduleLoader('ecommerceSearchSource', () => import('./ecommerceSearchSource'), {
   prefetch: true,

@@ -1,4 +1,4 @@
-import { withTimeout } from '../hub/withTimeout';
+import { withTimeout } from '../ui/withTimeout';
 import type { AdNetwork } from '../platform/adNetwork/types';
 import { consoleLog } from '../ui/log';
 

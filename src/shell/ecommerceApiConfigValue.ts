@@ -1,5 +1,5 @@
-import type { EcommerceApiConfig } from '../../config/ecommerce';
-import { sharedValue } from '../../ui/scope';
+import type { EcommerceApiConfig } from '../config/ecommerce';
+import { sharedValue } from '../ui/scope';
 
 /** The failures of the module's values when the app has no shop, or no product yet. */
 export const ECOMMERCE_FAILURES = {

@@ -3,7 +3,7 @@ import { EcommerceApiConfig } from '../../config/ecommerce';
 import { EcommerceProductPageConfig, SearchType } from '../../config/records';
 import { SHOP_URL, shopAnswers, shopScope } from '../../test/shopScope';
 import { ecommerceSearchSourceValue } from './ecommerceSearchSource';
-import { SearchHolder } from './SearchHolder';
+import { SearchHolder } from '../../shell/search/SearchHolder';
 
 describe('ecommerceSearchSourceValue', () => {
   it('fails each read without a shop', () => {

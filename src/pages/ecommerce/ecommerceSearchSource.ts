@@ -1,8 +1,8 @@
-import { ecommerceApiClientValue } from '../../pages/ecommerce/ecommerceValues';
-import { productPageConfig } from '../../pages/ecommerce/productPageConfig';
-import type { EcommerceApiClient } from '../../pages/ecommerce/shopApi';
+import { SearchResult, type SearchSource } from '../../shell/search/SearchHolder';
 import { sharedValue } from '../../ui/scope';
-import { SearchResult, type SearchSource } from './SearchHolder';
+import { ecommerceApiClientValue } from './ecommerceValues';
+import { productPageConfig } from './productPageConfig';
+import type { EcommerceApiClient } from './shopApi';
 
 /** The shop's product search: each hit opens the product page of its product. */
 export class ProductSearchSource implements SearchSource {

@@ -1,15 +1,9 @@
-import type { ReactNode } from 'react';
-import { LazyOverlay } from '../shell/LazyView';
-import { moduleLoader } from './lazy';
-import { AppRoute, type StackNavigator } from './navigator';
+import { moduleLoader } from '../ui/lazy';
+import { AppRoute, type StackNavigator } from '../ui/navigator';
+import { LazyOverlay } from './LazyView';
+import type { PopupMenuEntry } from './popupMenuTypes';
 
-export interface PopupMenuEntry<T> {
-  readonly key: string;
-  readonly enabled: boolean;
-  readonly height: number;
-  readonly content: ReactNode;
-  readonly value: T;
-}
+export type { PopupMenuEntry };
 
 const menuModule = moduleLoader('PopupMenuView', () => import('./PopupMenuView'), { prefetch: true });
 
