@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { CustomPageConfig } from '../../config/records';
 import type { AssetBundle } from '../../platform/assetBundle/types';
 import { AppRoute, type StackNavigator } from '../../ui/navigator';
+import { withTimeout } from '../../ui/withTimeout';
 import { copyCustomPage } from './copyWith';
 import { isConfinedPath } from './deepLinks';
 import { PAGE_ERROR_ASSET } from './errorPages';
@@ -14,14 +15,6 @@ export interface LocalContentDeps {
   readonly timeoutMs: number;
   /** Asked once the answer is in: false when the user has left the page that asked meanwhile. */
   readonly stillWanted?: () => boolean;
-}
-
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`No answer within ${ms} ms`)), ms);
-  });
-  return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
 /**
@@ -39,7 +32,11 @@ export async function openLocalWebContent(
   let contentPath = PAGE_ERROR_ASSET;
   if (isConfinedPath(path)) {
     try {
-      await withTimeout(deps.assets.loadText(asset), deps.timeoutMs);
+      await withTimeout(
+        deps.assets.loadText(asset),
+        deps.timeoutMs,
+        () => new Error(`No answer within ${deps.timeoutMs} ms`),
+      );
       contentPath = asset;
     } catch {
       // not in the bundle, or not arriving: the error page
