@@ -1,5 +1,5 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { opaqueSurface } from '../shell/dialogSurface';
 import { useState } from 'react';
 
 export type Answer = 'rate' | 'later' | 'noThanks';
@@ -25,9 +25,8 @@ export function RateDialog({
       open
       onClose={() => !busy && onDismiss()}
       aria-labelledby="rate-dialog-title"
-      // The theme's background is see-through; the page below must not show through the prompt.
       slotProps={{
-        paper: { sx: (theme) => ({ backgroundColor: alpha(theme.palette.background.paper, 1) }) },
+        paper: { sx: (theme) => ({ backgroundColor: opaqueSurface(theme) }) },
       }}
     >
       <DialogTitle id="rate-dialog-title">Rate app</DialogTitle>

@@ -1,8 +1,8 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
-import { alpha } from '@mui/material/styles';
 import { useMemo, type MouseEvent } from 'react';
 import type { LicenseAgreementConfig } from '../../config/appConfig';
 import { platformValue } from '../../shell/appValues';
+import { opaqueSurface } from '../../shell/dialogSurface';
 import { useShared } from '../../ui/scope';
 import { decodeLicenseBody, sanitizeLicenseHtml } from './licenseHtml';
 
@@ -36,9 +36,8 @@ export function LicenseAgreementView({
       open
       aria-labelledby="license-agreement-title"
       scroll="paper"
-      // The theme's background is see-through; the agreement must not mingle with the page below.
       slotProps={{
-        paper: { sx: (theme) => ({ backgroundColor: alpha(theme.palette.background.paper, 1) }) },
+        paper: { sx: (theme) => ({ backgroundColor: opaqueSurface(theme) }) },
       }}
     >
       <DialogTitle id="license-agreement-title">{config.title}</DialogTitle>

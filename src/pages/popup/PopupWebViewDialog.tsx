@@ -1,6 +1,6 @@
 import { Dialog } from '@mui/material';
-import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
+import { opaqueSurface } from '../../shell/dialogSurface';
 import { WebViewCode } from '../../shell/WebViewCode';
 import { HtmlPopupWebView } from './HtmlPopupWebView';
 import { PopupWebViewHolder, PopupWebViewHolderContext } from './PopupWebViewHolder';
@@ -15,7 +15,7 @@ export function PopupWebViewDialog({ url, onClose }: { url: string; onClose: () 
         paper: {
           'aria-label': 'Web page',
           sx: (theme) => ({
-            backgroundColor: alpha(theme.palette.background.paper, 1),
+            backgroundColor: opaqueSurface(theme),
             m: 0,
             position: 'fixed',
             inset: '65px 25px',
