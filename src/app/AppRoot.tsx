@@ -30,7 +30,7 @@ import { gamificationHolderValue } from '../hub/gamification/gamificationHolderV
 import { gamificationFrameServices } from '../hub/gamification/GamificationOverlay';
 import { appSettings } from '../config/settings';
 
-/** The shop's pieces that the shell shows. */
+/** What the shell shows and runs of the shop. */
 export const SHOP_SLOT: ShopSlot = {
   button: () => <LazyEcommerceSettingsButton />,
   searchSource: readEcommerceSearchSource,
